@@ -1,0 +1,4 @@
+// The inspection wizard's own operation.
+import { backend, body } from './http'
+
+export const p2h = (form: FormData) => backend.post('/form/p2h', form).then(body)

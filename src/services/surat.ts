@@ -1,0 +1,6 @@
+import { backend, body } from './http'
+import type { CloseDocBody, LetterReply } from './types/surat'
+
+export const detail = (id: number | string) => backend.get<LetterReply>(`/surat-tugas/${id}`).then(body)
+
+export const closeDoc = (payload: CloseDocBody) => backend.post('/surat-tugas/close', payload).then(body)

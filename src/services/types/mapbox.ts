@@ -1,0 +1,3 @@
+export interface PlacesReply {
+  features?: { place_name?: string }[]
+}

@@ -1,0 +1,17 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+
+/** Whether the phone's position is known, and the last one read. */
+export const useSettingStore = defineStore('setting', () => {
+  const location = ref(false)
+  const latitude = ref<number | null>(null)
+  const longitude = ref<number | null>(null)
+
+  function setPosition(position: { latitude: number; longitude: number }) {
+    location.value = true
+    latitude.value = position.latitude
+    longitude.value = position.longitude
+  }
+
+  return { location, latitude, longitude, setPosition }
+})
