@@ -25,10 +25,15 @@ backend.interceptors.response.use(
 
 const jsonHeaders = { 'Content-Type': 'application/json', accept: 'application/json' }
 
+// The outside services get no cookies of the web view, also where they share
+// its origin: XHR would send them same-origin whatever withCredentials says,
+// fetch with credentials "omit" (what withCredentials false means there) does not.
+
 /** Version-control service: its own key, no credentials of the web view. */
 export const versionControl = axios.create({
   baseURL: config.versionApiUrl,
   headers: { ...jsonHeaders, 'X-API-Key': config.versionApiKey },
+  adapter: 'fetch',
   withCredentials: false,
 })
 
@@ -36,6 +41,7 @@ export const versionControl = axios.create({
 export const geocoding = axios.create({
   baseURL: config.geocodeUrl,
   headers: jsonHeaders,
+  adapter: 'fetch',
   withCredentials: false,
 })
 

@@ -1,0 +1,135 @@
+import { fileURLToPath } from 'node:url'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { startStandIn } from '../../server/app.ts'
+
+const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
+
+/** One received call, as the stand-in's request log gives it. */
+export interface LoggedRequest {
+  service: 'api' | 'version' | 'geocode' | 'mapbox'
+  operation: string | null
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+  form: FormField[] | null
+}
+
+export type FormField = { name: string; value: string } | { name: string; filename: string; type: string; size: number }
+
+export interface FailOptions {
+  status?: number
+  statusText?: string
+  body?: unknown
+  drop?: boolean
+  times?: number
+}
+
+/** The control side of the stand-in: plays the office and records what the app sent. */
+export class StandIn {
+  constructor(
+    readonly url: string,
+    private readonly http: APIRequestContext,
+  ) {}
+
+  private async post(path: string, data: unknown = {}) {
+    const response = await this.http.post(`${this.url}/__control/${path}`, { data })
+    expect(response.ok(), `control ${path}: ${response.status()}`).toBeTruthy()
+    return response.json()
+  }
+
+  reset = () => this.post('reset')
+  /** Replaces the given top-level keys of the stand-in's state. */
+  fixture = (state: Record<string, unknown>) => this.post('fixture', state)
+  fail = (operation: string, options: FailOptions = {}) => this.post('fail', { operation, ...options })
+  delay = (operation: string, ms: number, times?: number) => this.post('delay', { operation, ms, times })
+  setVersion = (version: string, extra: { url_apk?: string; url_doc?: string } = {}) =>
+    this.post('version', { version, ...extra })
+  decide = (kind: 'box' | 'bbm' | 'biaya' | 'reject', id: string | number, approve: boolean) =>
+    this.post('decide', { kind, id, approve })
+
+  async state<T = Record<string, unknown>>(): Promise<T> {
+    return (await this.http.get(`${this.url}/__control/state`)).json()
+  }
+
+  /** The request log, oldest first; optionally only one operation's calls. */
+  async requests(operation?: string): Promise<LoggedRequest[]> {
+    const log = (await (await this.http.get(`${this.url}/__control/requests`)).json()) as LoggedRequest[]
+    return operation ? log.filter((entry) => entry.operation === operation) : log
+  }
+
+  /** Signs a driver in on the backend and returns what the sign-in screen would store. */
+  async login(username = DEMO_DRIVER, password = demoPassword()) {
+    const response = await this.http.post(`${this.url}/api/login`, { data: { username, password } })
+    expect(response.ok()).toBeTruthy()
+    const reply = (await response.json()) as { data: { access_token: string; user: Record<string, unknown> } }
+    return reply.data
+  }
+}
+
+export const DEMO_DRIVER = 'budi'
+export const demoPassword = () => process.env.STANDIN_PASSWORD ?? 'kvo-demo-2026'
+
+/**
+ * Puts a signed-in session into the page before the app starts, as a sign-in
+ * on this phone would have left it. Seeded once per tab, so a reload or a
+ * sign-out inside the test sees the app's own changes.
+ */
+export async function seedSession(
+  page: Page,
+  session: { token: string | null; user?: unknown; offlineVersion?: string | null; linkDocOnline?: string | null },
+) {
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    const put = (key: string, value: string | null | undefined) => {
+      if (value !== null && value !== undefined) localStorage.setItem(`CapacitorStorage.${key}`, value)
+    }
+    put('token', s.token)
+    put('offlineVersion', s.offlineVersion)
+    put('linkDocOnline', s.linkDocOnline)
+    if (s.user !== undefined) localStorage.setItem('user', JSON.stringify({ data: s.user }))
+  }, session)
+}
+
+interface WorkerFixtures {
+  standInServer: { url: string; close: () => Promise<void> }
+}
+
+interface TestFixtures {
+  standIn: StandIn
+  /** Signs the demo driver in (backend token, stored preferences and user record). */
+  signedIn: { token: string; user: Record<string, unknown> }
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standInServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startStandIn({ host: '127.0.0.1', port: 0, distDir, quiet: true })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standInServer }, use) => use(standInServer.url),
+  standIn: [
+    async ({ standInServer, request }, use) => {
+      const standIn = new StandIn(standInServer.url, request)
+      await standIn.reset()
+      await use(standIn)
+    },
+    { auto: true },
+  ],
+  signedIn: async ({ standIn, page }, use) => {
+    const { access_token, user } = await standIn.login()
+    await seedSession(page, { token: access_token, user, offlineVersion: '1.11', linkDocOnline: `${standIn.url}/panduan` })
+    await use({ token: access_token, user })
+  },
+})
+
+export { expect }
+
+/** The text of the toasts on screen (the message lives in the shadow DOM). */
+export const toastMessages = (page: Page) => page.locator('ion-toast .toast-message')

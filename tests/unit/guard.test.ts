@@ -1,0 +1,41 @@
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+import { describe, expect, it, vi } from 'vitest'
+import { accessGuard } from '@/shell/guard'
+import { routes } from '@/shell/routes'
+
+// The real table with its screens left out: the guard only reads the meta.
+const table = routes.map((route) => ({ ...route, component: { render: () => null } }) as RouteRecordRaw)
+
+function routerWith(token: string | null) {
+  const readToken = vi.fn(async () => token)
+  const router = createRouter({ history: createMemoryHistory(), routes: table })
+  router.beforeEach(accessGuard(readToken))
+  return { router, readToken }
+}
+
+describe('access guard', () => {
+  it.each([
+    ['no token', null as string | null, '/'],
+    ['an empty token', '', '/surat/12'],
+    ['a token', 'abc', '/surat/12'],
+  ])('with %s a protected path ends at %s', async (_, token, landed) => {
+    const { router } = routerWith(token)
+    await router.push('/surat/12')
+    expect(router.currentRoute.value.fullPath).toBe(landed)
+  })
+
+  it('lets "/" and unknown paths pass without reading the token', async () => {
+    const { router, readToken } = routerWith(null)
+    await router.push('/')
+    await router.push('/nowhere')
+    expect(router.currentRoute.value.fullPath).toBe('/nowhere')
+    expect(readToken).not.toHaveBeenCalled()
+  })
+
+  it('hands the wizard its letter and page', async () => {
+    const { router } = routerWith('abc')
+    await router.push('/form/p2h/77?phase=2')
+    const route = router.currentRoute.value
+    expect([route.params.surat, route.query.phase, route.meta.title]).toEqual(['77', '2', 'Surat P2h'])
+  })
+})
