@@ -105,7 +105,6 @@ interface TestFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standInServer: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startStandIn({ host: '127.0.0.1', port: 0, distDir, quiet: true })
       await use(server)

@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { IonicVue } from '@ionic/vue'
+import Default from '@/components/Default.vue'
+import { useSettingStore } from '@/stores/setting'
+
+const device = vi.hoisted(() => ({
+  requestLocationPermission: vi.fn<() => Promise<string>>(),
+  currentPosition: vi.fn(),
+}))
+vi.mock('@/composables/usePosition', () => device)
+
+let pinia: Pinia
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  pinia = createPinia()
+  setActivePinia(pinia)
+})
+
+const mountFrame = (props: Record<string, unknown> = {}) =>
+  mount(Default, {
+    props,
+    slots: { default: () => 'Isi layar' },
+    global: { plugins: [[IonicVue, { mode: 'ios' }], pinia] },
+  })
+
+const notice = (wrapper: ReturnType<typeof mountFrame>) => wrapper.find('[data-testid="location-notice"]')
+
+describe('Default', () => {
+  it('shows the notice while the position is unknown and drops it once "Aktifkan" stores one', async () => {
+    device.requestLocationPermission.mockResolvedValue('granted')
+    device.currentPosition.mockResolvedValue({ latitude: -1.5, longitude: 116.5 })
+    const wrapper = mountFrame()
+    expect(notice(wrapper).text()).toContain('Lokasi dimatikan')
+    expect(notice(wrapper).find('b').element.textContent).toBe(' Lokasi dimatikan ')
+
+    await notice(wrapper).get('button').trigger('click')
+    await flushPromises()
+    expect(useSettingStore()).toMatchObject({ location: true, latitude: -1.5, longitude: 116.5 })
+    expect(notice(wrapper).exists()).toBe(false)
+    expect(wrapper.text()).toContain('Isi layar')
+  })
+
+  it('hides the notice as soon as another part of the app stores a position', async () => {
+    const wrapper = mountFrame()
+    useSettingStore().setPosition({ latitude: 1, longitude: 2 })
+    await wrapper.vm.$nextTick()
+    expect(notice(wrapper).exists()).toBe(false)
+  })
+
+  it('closes the refresh spinner at once and emits "refresher"', async () => {
+    const wrapper = mountFrame()
+    const complete = vi.fn()
+    const refresher = wrapper.get('ion-refresher')
+    // Stands in for the gesture's end; the spy replaces Ionic's own method.
+    Object.assign(refresher.element, { complete })
+    refresher.element.dispatchEvent(new CustomEvent('ionRefresh'))
+    expect(complete).toHaveBeenCalledTimes(1)
+    expect(wrapper.emitted('refresher')).toHaveLength(1)
+  })
+
+  it.each([
+    [{}, true],
+    [{ padding: false }, false],
+  ])('gives the content inner spacing by default (%j)', (props, spaced) => {
+    const wrapper = mountFrame(props)
+    const content = wrapper.findAll('div').find((div) => div.text() === 'Isi layar' && div.classes('min-h-screen'))!
+    expect(content.classes('p-4')).toBe(spaced)
+  })
+})

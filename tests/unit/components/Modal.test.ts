@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import Modal from '@/components/Modal.vue'
+
+let wrapper: VueWrapper | undefined
+
+type Slots = Record<string, () => ReturnType<typeof h> | string>
+
+// The caller's side of v-model: it is the caller that closes the dialog.
+function open(props: Record<string, unknown> = {}, slots: Slots = { body: () => 'Isi' }) {
+  wrapper = mount(Modal, {
+    props: { modelValue: true, ...props, 'onUpdate:modelValue': (value: boolean) => wrapper!.setProps({ modelValue: value }) },
+    slots,
+    attachTo: document.body,
+  })
+  return wrapper
+}
+
+const dialog = () => document.body.querySelector<HTMLElement>('[role="dialog"]')
+const click = (selector: string) => document.body.querySelector<HTMLElement>(selector)!.click()
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+describe('Modal', () => {
+  it('stays open on a backdrop tap when closeByOverlay is false', async () => {
+    const modal = open({ closeByOverlay: false })
+    click('[data-testid="modal-frame"]')
+    click('[data-testid="modal-backdrop"]')
+    await modal.vm.$nextTick()
+    expect(modal.emitted('close')).toBeUndefined()
+    expect(modal.emitted('update:modelValue')).toBeUndefined()
+    expect(dialog()).not.toBeNull()
+  })
+
+  it.each([
+    ['a backdrop tap', () => click('[data-testid="modal-frame"]')],
+    ['the close button', () => click('button[aria-label="Tutup"]')],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('closes on %s and reports false twice', async (_how, act) => {
+    const modal = open({ closeButton: true })
+    act()
+    await modal.vm.$nextTick()
+    expect(modal.emitted('update:modelValue')).toEqual([[false]])
+    expect(modal.emitted('close')).toEqual([[false]])
+    expect(dialog()).toBeNull()
+  })
+
+  it('lets Escape close only the dialog on top', async () => {
+    const below = open()
+    const above = mount(Modal, { props: { modelValue: true }, slots: { body: () => 'Atas' }, attachTo: document.body })
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    expect(above.emitted('close')).toEqual([[false]])
+    expect(below.emitted('close')).toBeUndefined()
+    above.unmount()
+  })
+
+  it('renders only the filled slots, in order, and no close button unless asked', () => {
+    open({}, { title: () => 'Judul', footer: () => h('button', 'OK') })
+    const parts = [...dialog()!.querySelectorAll('[data-slot]')].map((el) => el.getAttribute('data-slot'))
+    expect(parts).toEqual(['title', 'footer'])
+    expect(dialog()!.querySelector('h2')!.textContent).toContain('Judul')
+    expect(dialog()!.getAttribute('aria-modal')).toBe('true')
+    expect(dialog()!.querySelector('button[aria-label="Tutup"]')).toBeNull()
+  })
+
+  it('lets a filled default slot replace the standard panel', () => {
+    open({ closeButton: true }, { default: () => h('p', { class: 'own' }, 'Sendiri'), title: () => 'Judul' })
+    expect(dialog()!.querySelector('.own')).not.toBeNull()
+    expect(dialog()!.querySelector('[data-slot], button[aria-label="Tutup"]')).toBeNull()
+  })
+
+  it('shows nothing while closed', () => {
+    wrapper = mount(Modal, { slots: { body: () => 'Isi' }, attachTo: document.body })
+    expect(dialog()).toBeNull()
+  })
+})
