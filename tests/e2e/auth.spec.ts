@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO_DRIVER, demoPassword, seedSession, toastMessages } from './fixtures'
+import { test, expect, DEMO_DRIVER, demoPassword, opened, recordOpened, seedSession, toastMessages } from './fixtures'
 
 async function fillSignIn(page: Page, username: string, password: string) {
   await page.getByPlaceholder('Username').fill(username)
@@ -60,7 +60,10 @@ test.describe('sign-in', () => {
     },
     {
       name: 'no reply at all shows Network Error',
-      arrange: async (s: { fail: (op: string, o: object) => Promise<unknown> }) => s.fail('auth.login', { drop: true }),
+      // Chromium sends a request again once when a reused connection closes
+      // without a reply, so both tries are dropped.
+      arrange: async (s: { fail: (op: string, o: object) => Promise<unknown> }) =>
+        s.fail('auth.login', { drop: true, times: 2 }),
       toast: 'Network Error',
     },
   ]
@@ -95,13 +98,14 @@ test.describe('sign-in', () => {
 
   test('a newer release hides sign-in and offers its download', async ({ page, standIn }) => {
     await standIn.setVersion('1.12', { url_apk: `${standIn.url}/downloads/dolvenar-1.12.apk` })
+    await recordOpened(page)
     await page.goto('/')
     await expect(toastMessages(page)).toHaveText(['Silakan update versi terbaru v 1.12'])
     await expect(signInButton(page)).toHaveCount(0)
     const download = page.getByRole('button', { name: 'Ketuk untuk mengunduh aplikasi versi terbaru (v 1.12)' })
     await expect(download).toHaveText(' Ketuk untuk mengunduh aplikasi versi terbaru (v 1.12) ')
-    const [popup] = await Promise.all([page.waitForEvent('popup'), download.click()])
-    expect(popup.url()).toBe(`${standIn.url}/downloads/dolvenar-1.12.apk`)
+    await download.click()
+    expect(await opened(page)).toEqual([[`${standIn.url}/downloads/dolvenar-1.12.apk`, '_blank']])
     await expect(page.getByText('VERSION 1.11')).toBeVisible()
   })
 
@@ -115,6 +119,17 @@ test.describe('sign-in', () => {
     )
   })
 
+  test('before the check answers, the download button has no version and opens nothing', async ({ page, standIn }) => {
+    await standIn.delay('auth.cVersion', 2000)
+    await recordOpened(page)
+    await page.goto('/')
+    const download = page.getByRole('button', { name: /Ketuk untuk mengunduh/ })
+    await expect(download).toHaveText(' Ketuk untuk mengunduh aplikasi versi terbaru (v ) ')
+    await download.click()
+    expect(await opened(page)).toEqual([])
+    await expect(signInButton(page)).toBeVisible()
+  })
+
   test('a stored token opens the dashboard directly', async ({ page, signedIn }) => {
     void signedIn
     await page.goto('/')
@@ -124,6 +139,7 @@ test.describe('sign-in', () => {
 
 test.describe('settings', () => {
   test('shows the installed release, opens the guide and signs out for good', async ({ page, standIn }) => {
+    await recordOpened(page)
     await page.goto('/')
     await fillSignIn(page, DEMO_DRIVER, demoPassword())
     await signInButton(page).click()
@@ -133,9 +149,8 @@ test.describe('settings', () => {
     await expect(page.getByTestId('installed-version')).toHaveText('1.11')
     await expect(page.getByRole('button', { name: 'Pengaturan' })).toHaveAttribute('aria-current', 'page')
 
-    const [guide] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Panduan Aplikasi' }).click()])
-    expect(guide.url()).toBe(`${standIn.url}/panduan`)
-    await guide.close()
+    await page.getByRole('button', { name: 'Panduan Aplikasi' }).click()
+    expect(await opened(page)).toEqual([[`${standIn.url}/panduan`, '_blank']])
 
     await page.getByRole('button', { name: 'Keluar' }).click()
     await expect(page).toHaveURL(/\/$/)

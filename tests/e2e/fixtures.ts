@@ -130,5 +130,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect }
 
+/**
+ * Records what the app opens outside itself (window.open) instead of opening
+ * it; read it back with `opened(page)`.
+ */
+export async function recordOpened(page: Page) {
+  await page.addInitScript(() => {
+    const calls: [string, string | undefined][] = []
+    Object.assign(window, { __opened: calls })
+    window.open = (url?: string | URL, target?: string) => {
+      calls.push([String(url), target])
+      return null
+    }
+  })
+}
+
+export const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: [string, string | undefined][] }).__opened)
+
 /** The text of the toasts on screen (the message lives in the shadow DOM). */
 export const toastMessages = (page: Page) => page.locator('ion-toast .toast-message')

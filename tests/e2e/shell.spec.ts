@@ -24,7 +24,7 @@ test.describe('access guard', () => {
   test('a path that matches no route shows no screen', async ({ page }) => {
     await page.goto('/no/such/screen')
     await expect(page).toHaveURL(/\/no\/such\/screen$/)
-    await expect(page.locator('.ion-page')).toHaveCount(0)
+    await expect(page.locator('ion-app .ion-page')).toHaveCount(0)
   })
 })
 
@@ -53,7 +53,7 @@ test.describe('start-up position', () => {
       await expect(page.getByText('Lokasi dimatikan')).toBeVisible()
 
       // Moving on to another screen takes no second reading.
-      await page.getByRole('link', { name: 'Beranda' }).or(page.getByRole('button', { name: 'Beranda' })).click()
+      await page.getByRole('button', { name: 'Beranda' }).click()
       await expect(page).toHaveURL(/\/home$/)
       await expect(page.locator('ion-toast')).toHaveCount(1)
     })
