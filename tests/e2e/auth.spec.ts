@@ -60,10 +60,7 @@ test.describe('sign-in', () => {
     },
     {
       name: 'no reply at all shows Network Error',
-      // Chromium sends a request again once when a reused connection closes
-      // without a reply, so both tries are dropped.
-      arrange: async (s: { fail: (op: string, o: object) => Promise<unknown> }) =>
-        s.fail('auth.login', { drop: true, times: 2 }),
+      arrange: async (s: { fail: (op: string, o: object) => Promise<unknown> }) => s.fail('auth.login', { drop: true }),
       toast: 'Network Error',
     },
   ]

@@ -18,6 +18,7 @@ export interface LoginReply {
   message?: string
   data: {
     access_token: string
+    token_type?: string
     user: UserRecord
   }
 }

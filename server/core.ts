@@ -1,0 +1,97 @@
+// What one running stand-in holds in memory: the business state, the
+// sessions, uploaded pictures, the request log and the failures and delays
+// that the control API has armed.
+import { randomBytes } from 'node:crypto'
+import type { DemoUser, State } from './state.ts'
+import { seed } from './state.ts'
+import { RequestLog } from './log.ts'
+import type { Settings } from './settings.ts'
+
+export interface Failure {
+  status: number
+  statusText?: string
+  body: unknown
+  drop: boolean
+  times: number
+}
+
+export interface Delay {
+  ms: number
+  times: number
+}
+
+export interface Upload {
+  type: string
+  bytes: Uint8Array
+}
+
+export class Core {
+  state: State
+  readonly log = new RequestLog()
+  /** token → user id; tokens outlive a reset so that a signed-in test keeps its session */
+  readonly sessions = new Map<string, number>()
+  /** pictures drivers sent that a screen shows again, by file name under /api/files/ */
+  readonly uploads = new Map<string, Upload>()
+  private failures = new Map<string, Failure>()
+  private delays = new Map<string, Delay>()
+  /** set by the running server: closes its idle keep-alive connections */
+  closeIdleConnections: () => void = () => undefined
+
+  constructor(readonly settings: Settings) {
+    this.state = seed()
+  }
+
+  reset(): void {
+    this.state = seed()
+    this.log.clear()
+    this.uploads.clear()
+    this.failures.clear()
+    this.delays.clear()
+  }
+
+  issueToken(user: DemoUser): string {
+    const token = `${user.id}|${randomBytes(30).toString('base64url')}`
+    this.sessions.set(token, user.id)
+    return token
+  }
+
+  userOfToken(token: string | undefined): DemoUser | undefined {
+    if (!token) return undefined
+    const id = this.sessions.get(token)
+    return id === undefined ? undefined : this.state.users.find((u) => u.id === id)
+  }
+
+  armFailure(operation: string, failure: Failure): void {
+    this.failures.set(operation, failure)
+    // A browser resends a request whose reused keep-alive connection dies
+    // before any reply, so a dropped call must arrive on a fresh connection.
+    if (failure.drop) this.closeIdleConnections()
+  }
+
+  /** While a drop is armed no connection is kept alive (see armFailure). */
+  dropArmed(): boolean {
+    for (const failure of this.failures.values()) if (failure.drop) return true
+    return false
+  }
+
+  armDelay(operation: string, delay: Delay): void {
+    this.delays.set(operation, delay)
+  }
+
+  /** The failure the next call of this operation meets, counting it down. */
+  takeFailure(operation: string): Failure | undefined {
+    return take(this.failures, operation)
+  }
+
+  takeDelay(operation: string): number {
+    return take(this.delays, operation)?.ms ?? 0
+  }
+}
+
+function take<T extends { times: number }>(armed: Map<string, T>, operation: string): T | undefined {
+  const found = armed.get(operation)
+  if (!found) return undefined
+  found.times -= 1
+  if (found.times <= 0) armed.delete(operation)
+  return found
+}

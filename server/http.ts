@@ -1,0 +1,143 @@
+// Reply helpers shared by the routes: the backend's validation and error
+// bodies, replies with a chosen reason phrase, dropped connections, and
+// reading multipart or JSON fields alike.
+import type { Context } from 'hono'
+import type { HttpBindings } from '@hono/node-server'
+import { STATUS_CODES } from 'node:http'
+
+export interface Env {
+  Bindings: Partial<HttpBindings>
+}
+
+export type C = Context<Env>
+
+/** Laravel-style validation failure: 422 {message, data: {field: [text]}}. */
+export function invalid(c: C, errors: Record<string, string>): Response {
+  const fields = Object.keys(errors)
+  const first = errors[fields[0]] ?? 'The given data was invalid.'
+  const more = fields.length - 1
+  const message = more > 0 ? `${first} (and ${more} more error${more > 1 ? 's' : ''})` : first
+  return c.json({ message, data: Object.fromEntries(fields.map((f) => [f, [errors[f]]])) }, 422)
+}
+
+/** A refusal whose `data` is the text itself, as the backend sends for business rules. */
+export function refuse(c: C, text: string, status: 400 | 403 | 409 | 422 = 422): Response {
+  return c.json({ message: text, data: text }, status)
+}
+
+export function notFound(c: C, message: string): Response {
+  return c.json({ message }, 404)
+}
+
+const alreadySent = () => new Response(null, { headers: { 'x-hono-already-sent': 'true' } })
+
+/**
+ * A JSON reply with the given reason phrase. The node adapter writes only the
+ * standard phrase, so the reply is written on the raw response where there is one.
+ */
+export function replyWithStatusText(c: C, status: number, statusText: string | undefined, body: unknown): Response {
+  const text = JSON.stringify(body ?? null)
+  const phrase = statusText ?? STATUS_CODES[status] ?? ''
+  const outgoing = c.env?.outgoing
+  if (outgoing && !outgoing.headersSent) {
+    const headers: Record<string, string> = {}
+    c.res.headers.forEach((value, name) => {
+      if (name !== 'content-length' && name !== 'content-type') headers[name] = value
+    })
+    headers['content-type'] = 'application/json'
+    headers['content-length'] = String(Buffer.byteLength(text))
+    outgoing.writeHead(status, phrase, headers)
+    outgoing.end(text)
+    return alreadySent()
+  }
+  return new Response(text, { status, statusText: phrase, headers: { 'content-type': 'application/json' } })
+}
+
+/** Ends the call without any reply: the client sees a network failure. */
+export function dropConnection(c: C): Response {
+  const socket = c.env?.incoming?.socket
+  if (!socket) throw new Error('A connection can only be dropped when served over node http')
+  socket.destroy()
+  return alreadySent()
+}
+
+/** Empty as the app sends it: missing, "", or the four-letter text "null". */
+export const isBlank = (value: unknown): boolean =>
+  value === undefined || value === null || value === '' || value === 'null'
+
+/** Fields of a multipart form or a JSON body, read the same way. */
+export class Fields {
+  constructor(
+    private readonly form: FormData | null,
+    private readonly body: Record<string, unknown>,
+  ) {}
+
+  raw(name: string): unknown {
+    if (this.form) {
+      const value = this.form.get(name)
+      return value === null ? undefined : value
+    }
+    return this.body[name]
+  }
+
+  has(name: string): boolean {
+    return !isBlank(this.raw(name))
+  }
+
+  /** the value as text; null when blank */
+  text(name: string): string | null {
+    const value = this.raw(name)
+    if (isBlank(value) || value instanceof File) return null
+    return typeof value === 'string' ? value : JSON.stringify(value)
+  }
+
+  number(name: string): number | null {
+    const value = this.raw(name)
+    if (isBlank(value) || value instanceof File) return null
+    const n = typeof value === 'number' ? value : Number(String(value).trim())
+    return Number.isFinite(n) ? n : null
+  }
+
+  file(name: string): File | null {
+    const value = this.raw(name)
+    return value instanceof File && value.size > 0 ? value : null
+  }
+
+  /** a record or list: given as such in JSON, or as JSON text in a form; undefined when unreadable */
+  json(name: string): unknown {
+    const value = this.raw(name)
+    if (typeof value !== 'string') return value instanceof File ? undefined : value
+    try {
+      return JSON.parse(value)
+    } catch {
+      return undefined
+    }
+  }
+
+  /** every field as text, files by name, type and size */
+  summary(): Record<string, unknown> {
+    const names = this.form ? [...new Set(this.form.keys())] : Object.keys(this.body)
+    return Object.fromEntries(
+      names.map((name) => {
+        const value = this.raw(name)
+        return [name, value instanceof File ? { filename: value.name, type: value.type, size: value.size } : value]
+      }),
+    )
+  }
+
+  /** "The {field} field is required." for each blank name */
+  required(...names: string[]): Record<string, string> {
+    const errors: Record<string, string> = {}
+    for (const name of names) if (!this.has(name)) errors[name] = requiredText(name)
+    return errors
+  }
+}
+
+export const requiredText = (name: string) => `The ${name.replace(/_/g, ' ')} field is required.`
+
+/** The address a client reached this stand-in by, for absolute links in replies. */
+export const originOf = (c: C): string => new URL(c.req.url).origin
+
+/** Addresses in the state that start with "/" are the stand-in's own. */
+export const absolute = (origin: string, address: string | null | undefined): string =>
+  address && address.startsWith('/') ? `${origin}${address}` : (address ?? '')
