@@ -35,7 +35,8 @@ export function resolveSettings(given: Partial<Settings> = {}): Settings {
   const file = dotEnv()
   const read = (name: string, fallback: string) => process.env[name] ?? file[name] ?? fallback
   return {
-    password: given.password ?? read('STANDIN_PASSWORD', 'kvo-demo-2026'),
+    // No built-in fallback: the demo value lives in .env. Without one, nobody signs in.
+    password: given.password ?? read('STANDIN_PASSWORD', ''),
     versionApiKey: given.versionApiKey ?? read('VITE_VERSION_API_KEY', ''),
     geocodeKey: given.geocodeKey ?? read('VITE_GEOCODE_KEY', ''),
     mapboxToken: given.mapboxToken ?? read('VITE_MAPBOX_TOKEN', ''),

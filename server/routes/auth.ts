@@ -72,7 +72,7 @@ export const authRoutes: Route[] = [
       }
       const username = fields.text('username')
       const user = state.users.find((u) => u.username === username)
-      if (!user || fields.text('password') !== core.settings.password) {
+      if (!user || !core.settings.password || fields.text('password') !== core.settings.password) {
         return c.json({ status: 'Error', message: 'Username atau password salah' }, 401)
       }
       if (!user.active) {

@@ -1,22 +1,11 @@
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { startStandIn } from '../../server/app.ts'
+import { startStandIn, type LoggedRequest } from '../../server/app.ts'
+import { resolveSettings } from '../../server/settings.ts'
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
 
-/** One received call, as the stand-in's request log gives it. */
-export interface LoggedRequest {
-  service: 'api' | 'version' | 'geocode' | 'mapbox'
-  operation: string | null
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-  form: FormField[] | null
-}
-
-export type FormField = { name: string; value: string } | { name: string; filename: string; type: string; size: number }
+export type { FormEntry as FormField, LoggedRequest } from '../../server/app.ts'
 
 export interface FailOptions {
   status?: number
@@ -69,7 +58,7 @@ export class StandIn {
 }
 
 export const DEMO_DRIVER = 'budi'
-export const demoPassword = () => process.env.STANDIN_PASSWORD ?? 'kvo-demo-2026'
+export const demoPassword = () => resolveSettings().password
 
 /**
  * Puts a signed-in session into the page before the app starts, as a sign-in
