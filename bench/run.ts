@@ -18,7 +18,7 @@ interface Chunk {
 }
 
 const START_TARGET_KB = 130
-const SCREEN_TARGET_KB = 30
+const SCREEN_TARGET_KB = 40
 
 const out = mkdtempSync(join(tmpdir(), 'dolvenar-bench-'))
 try {

@@ -3,7 +3,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import { startStandIn, type LoggedRequest } from '../../server/app.ts'
 import { resolveSettings } from '../../server/settings.ts'
 
-const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
+const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
 
 export type { FormEntry as FormField, LoggedRequest } from '../../server/app.ts'
 
