@@ -28,3 +28,22 @@ export const messageBox = (text: string): void => window.alert(text)
 
 /** The web view's own blocking question box; true for OK. */
 export const questionBox = (text: string): boolean => window.confirm(text)
+
+/**
+ * The confirmation dialog in front of the letter's steps: true only for
+ * "Terima"; "Batal" or a tap beside it gives false.
+ */
+export async function confirmProceed(): Promise<boolean> {
+  const alert = await alertController.create({
+    header: 'Peringatan',
+    subHeader: 'Apakah anda ingin melanjutkan proses ini !',
+    buttons: [
+      { text: 'Batal', role: 'cancel' },
+      { text: 'Terima', role: 'confirm' },
+    ],
+    mode: 'ios',
+  })
+  await alert.present()
+  const { role } = await alert.onDidDismiss()
+  return role === 'confirm'
+}

@@ -8,7 +8,7 @@ vi.mock('@ionic/vue', () => ({
   alertController: { create: created.alert },
 }))
 
-const { createAlert, createLoading, createToast } = await import('@/components/feedback')
+const { confirmProceed, createAlert, createLoading, createToast } = await import('@/components/feedback')
 
 describe('feedback helpers', () => {
   beforeEach(() => vi.clearAllMocks())
@@ -39,5 +39,25 @@ describe('feedback helpers', () => {
     expect(options).toMatchObject({ header: 'Judul', subHeader: 'Sub', message: 'Pesan', mode: 'ios' })
     expect(options.buttons ?? []).toEqual([])
     expect(options.backdropDismiss ?? true).toBe(true)
+  })
+
+  it.each([
+    ['confirm', true],
+    ['cancel', false],
+    ['backdrop', false],
+  ])('confirmProceed asks "Peringatan" with "Batal" and "Terima"; a dismissal by %s gives %s', async (role, expected) => {
+    const present = vi.fn()
+    created.alert.mockResolvedValue({ present, onDidDismiss: async () => ({ role }) })
+    await expect(confirmProceed()).resolves.toBe(expected)
+    expect(present).toHaveBeenCalledOnce()
+    expect(created.alert).toHaveBeenCalledWith({
+      header: 'Peringatan',
+      subHeader: 'Apakah anda ingin melanjutkan proses ini !',
+      buttons: [
+        { text: 'Batal', role: 'cancel' },
+        { text: 'Terima', role: 'confirm' },
+      ],
+      mode: 'ios',
+    })
   })
 })
