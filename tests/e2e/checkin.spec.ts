@@ -1,0 +1,299 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type FormField, type StandIn } from './fixtures'
+import type { State } from '../../server/state.ts'
+
+const BUDI = { userId: 8 }
+const POSITION = { latitude: -1.2099217, longitude: 116.863934 }
+const STORE = { code: 'BPN-00256', name: 'Toko Sinar Harapan' }
+
+/** A 1x1 PNG, as a camera would hand over a (very small) picture. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const photo = (name = 'toko-depan.png') => ({ name, mimeType: 'image/png', buffer: PNG })
+
+const submit = (page: Page) => page.getByTestId('checkin-submit')
+const overlay = (page: Page) => page.getByTestId('checkin-overlay')
+const photoInput = (page: Page) => page.getByTestId('photo-input')
+
+const valuesOf = (form: FormField[] | null) => Object.fromEntries((form ?? []).map((f) => [f.name, 'value' in f ? f.value : f]))
+
+async function suratOf(standIn: StandIn, code: string) {
+  const state = await standIn.state<State>()
+  return String(state.locations.find((s) => s.card_code === code)!.surat)
+}
+
+/** Opens the check-in screen directly, as the store detail's CHECK IN card does. */
+async function openCheckIn(page: Page, standIn: StandIn, code = STORE.code) {
+  const surat = await suratOf(standIn, code)
+  await page.goto(`/checkin/${code}?surat=${surat}`)
+  await expect(page.getByTestId('store-name')).not.toHaveText('[] ')
+  return surat
+}
+
+/** Records every text the check-in overlay shows, in order. */
+const recordOverlay = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = []
+    Object.assign(window, { __overlay: seen })
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="checkin-overlay"]')?.textContent
+      if (text && seen.at(-1) !== text) seen.push(text)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+const overlayTexts = (page: Page) => page.evaluate(() => (window as unknown as { __overlay: string[] }).__overlay)
+
+const locationStore = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, unknown> } } } } } }).__vue_app__
+    return app.config.globalProperties.$pinia.state.value.location as { detail: { card_code: string } | null; checkIn: { code: string } | null }
+  })
+
+test.describe('a whole check-in', () => {
+  test('dashboard → store → CHECK IN → photo → submit → the store shows the check-out card', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    const surat = await suratOf(standIn, STORE.code)
+    await page.goto('/home')
+    await page.getByTestId('store-card').filter({ hasText: STORE.name }).click()
+    await page.getByTestId('checkin-card').click()
+    await expect(page).toHaveURL(`/checkin/${STORE.code}?surat=${surat}`)
+
+    await expect(page.getByRole('heading', { name: 'Check In' })).toBeVisible()
+    await expect(page.getByText('Foto depan toko/tempat loading')).toBeVisible()
+    await expect(page.getByTestId('store-name')).toHaveText(`[${STORE.code}] ${STORE.name}`)
+    await expect(page.getByTestId('store-address')).toHaveText('Jl. Ahmad Yani No. 21, Gunung Sari Ilir, Balikpapan Tengah')
+    await expect(submit(page)).toHaveText('submit')
+    await expect(submit(page)).toBeDisabled()
+
+    await photoInput(page).setInputFiles(photo())
+    await expect(page.getByTestId('photo-preview')).toBeVisible()
+    await expect(page.getByTestId('photo-panel')).toHaveClass(/border-emerald-500/)
+    await recordOverlay(page)
+    await submit(page).click()
+
+    await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
+    await expect(page.getByTestId('last-checkin')).toContainText(STORE.name)
+    await expect(page.getByTestId('checkin-card')).toHaveCount(0)
+    expect(await overlayTexts(page)).toEqual([
+      'Mengirim informasi lokasi..',
+      'Lokasi tersimpan..',
+      'Sinkronisasi lokasi!',
+      'Berhasil sinkron lokasi, ',
+    ])
+
+    const [sent] = await standIn.requests('history.checkInOut')
+    expect(sent.form?.map((f) => f.name)).toEqual(['date', 'location', 'photo', 'type', 'surat', 'toko', 'status'])
+    const values = valuesOf(sent.form)
+    expect(values.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(values).toMatchObject({
+      location: JSON.stringify(POSITION),
+      photo: { name: 'photo', filename: 'toko-depan.png', type: 'image/png', size: PNG.length },
+      type: '0',
+      surat,
+      toko: STORE.code,
+      status: '0',
+    })
+    // The check-in screen synchronises, then the store detail reloads because a check-in is current.
+    expect(await standIn.requests('location.get')).toHaveLength(2)
+    expect(await locationStore(page)).toMatchObject({ detail: { card_code: STORE.code }, checkIn: { code: STORE.code } })
+
+    // The check-in screen replaced itself: back returns to the store detail before it.
+    await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
+  })
+
+  test('the route afterwards comes from the check-in the backend holds, not from the path', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await openCheckIn(page, standIn)
+    await photoInput(page).setInputFiles(photo())
+    // While the synchronisation waits, the office moves the check-in to another store.
+    await standIn.delay('location.get', 1000)
+    await submit(page).click()
+    await expect.poll(async () => (await standIn.requests('location.get')).length).toBe(1)
+    const state = await standIn.state<State>()
+    const mine = state.checkins.find((c) => c.user_id === BUDI.userId && c.check_out === null)!
+    mine.code = 'BPN-00301'
+    mine.toko = { nama: 'MINIMARKET CAHAYA BARU', alamat: 'Jl. Syarifuddin Yoes No. 5' }
+    await standIn.fixture({ checkins: state.checkins })
+
+    await expect(page).toHaveURL(/\/location\/BPN-00301$/)
+    await expect(page.getByTestId('last-checkin')).toContainText('MINIMARKET CAHAYA BARU')
+  })
+
+  test('the position sent is the one held since start-up, even after the phone moved', async ({ page, context, signedIn, standIn }) => {
+    void signedIn
+    await openCheckIn(page, standIn)
+    await context.setGeolocation({ latitude: -1.3, longitude: 116.95 })
+    await photoInput(page).setInputFiles(photo())
+    await submit(page).click()
+    await expect(page).toHaveURL(/\/location\//)
+    const [sent] = await standIn.requests('history.checkInOut')
+    expect(valuesOf(sent.form).location).toBe(JSON.stringify(POSITION))
+  })
+
+  test('a double tap sends once; while sending the camera stays shut and the label reads "Memproses."', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await openCheckIn(page, standIn)
+    await photoInput(page).setInputFiles(photo())
+    await standIn.delay('history.checkInOut', 4000)
+    await submit(page).dblclick()
+    await expect(overlay(page)).toHaveText('Mengirim informasi lokasi..')
+    await expect(submit(page)).toHaveText('Memproses.')
+    await expect(submit(page)).toBeDisabled()
+
+    // A tap beside the overlay closes it early; the panel still opens no camera.
+    await page.getByTestId('modal-frame').click({ position: { x: 5, y: 5 } })
+    await expect(overlay(page)).toHaveCount(0)
+    let chooser = false
+    page.on('filechooser', () => (chooser = true))
+    // The panel says it is disabled; the tap is made all the same.
+    await page.getByTestId('photo-panel').click({ force: true })
+    await page.waitForTimeout(300)
+    expect(chooser).toBe(false)
+
+    await expect(page).toHaveURL(/\/location\//)
+    expect(await standIn.requests('history.checkInOut')).toHaveLength(1)
+  })
+
+  test('the panel opens the camera chooser for images, and a second picture replaces the first', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await openCheckIn(page, standIn)
+    await expect(photoInput(page)).toHaveAttribute('accept', 'image/*')
+    await expect(photoInput(page)).toHaveAttribute('capture', /.*/)
+
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('photo-panel').click()
+    await (await chooser).setFiles(photo('pertama.png'))
+    const first = await page.getByTestId('photo-preview').getAttribute('src')
+
+    const again = page.waitForEvent('filechooser')
+    await page.getByTestId('photo-panel').click()
+    await (await again).setFiles(photo('kedua.png'))
+    await expect(page.getByTestId('photo-preview')).not.toHaveAttribute('src', first!)
+
+    await submit(page).click()
+    await expect(page).toHaveURL(/\/location\//)
+    const [sent] = await standIn.requests('history.checkInOut')
+    expect(valuesOf(sent.form).photo).toMatchObject({ filename: 'kedua.png' })
+  })
+})
+
+test.describe('failures', () => {
+  test('a failed check-in says so, and 4000 ms later the same photo can be sent again', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await page.clock.install()
+    await openCheckIn(page, standIn)
+    await photoInput(page).setInputFiles(photo())
+    await standIn.fail('history.checkInOut', { status: 500, body: { message: 'Server Error' } })
+    await submit(page).click()
+    await expect(overlay(page)).toHaveText('Gagal mengirim informasi, coba lagi!')
+    await expect(submit(page)).toBeDisabled()
+
+    await page.clock.fastForward(3500)
+    await expect(overlay(page)).toBeVisible()
+    await page.clock.fastForward(600)
+    await expect(overlay(page)).toHaveCount(0)
+    await expect(submit(page)).toBeEnabled()
+    await expect(submit(page)).toHaveText('submit')
+    await expect(page.getByTestId('photo-preview')).toBeVisible()
+    expect(await standIn.requests('location.get')).toHaveLength(0)
+
+    await submit(page).click()
+    await expect(page).toHaveURL(/\/location\//)
+    expect(await standIn.requests('history.checkInOut')).toHaveLength(2)
+  })
+
+  test('a failed synchronisation says so and leaves the screen and the location store as they were', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await page.clock.install()
+    const surat = await openCheckIn(page, standIn)
+    await photoInput(page).setInputFiles(photo())
+    await standIn.fail('location.get', { status: 500 })
+    await submit(page).click()
+    await expect(overlay(page)).toHaveText('Sinkronnisasi gagal, coba lagi!')
+
+    await page.clock.fastForward(4100)
+    await expect(overlay(page)).toHaveCount(0)
+    await expect(submit(page)).toBeEnabled()
+    await expect(page).toHaveURL(`/checkin/${STORE.code}?surat=${surat}`)
+    await expect(page.getByTestId('photo-preview')).toBeVisible()
+    expect(await locationStore(page)).toEqual({ detail: null, checkIn: null })
+    // The check-in itself is stored.
+    const state = await standIn.state<State>()
+    expect(state.checkins.filter((c) => c.user_id === BUDI.userId && c.check_out === null).map((c) => c.code)).toEqual([STORE.code])
+  })
+
+  test('offline: the network dot turns red, the button stays usable and the send fails', async ({ page, context, signedIn, standIn }) => {
+    void signedIn
+    await openCheckIn(page, standIn)
+    const network = page.getByTestId('indicator-network')
+    await expect(network).toHaveAttribute('data-on', 'true')
+    await expect(network).toHaveText(/^\S+ \(Jaringan\)$/)
+    await expect(network.getByRole('img')).toHaveClass(/bg-emerald-500/)
+
+    await context.setOffline(true)
+    await expect(network).toHaveAttribute('data-on', 'false')
+    await expect(network.getByRole('img')).toHaveClass(/bg-rose-500/)
+    await expect(network).toHaveText(/\(Jaringan\)$/)
+    await photoInput(page).setInputFiles(photo())
+    await expect(submit(page)).toBeEnabled()
+    await submit(page).click()
+    await expect(overlay(page)).toHaveText('Gagal mengirim informasi, coba lagi!')
+
+    await context.setOffline(false)
+    await expect(network).toHaveAttribute('data-on', 'true')
+    expect(await standIn.requests('history.checkInOut')).toHaveLength(0)
+  })
+
+  test('store master data that cannot be loaded leave empty brackets, and the check-in still goes', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    const surat = await suratOf(standIn, STORE.code)
+    await standIn.fail('checkIn.detail', { status: 404, body: { message: 'Toko tidak ditemukan' } })
+    await page.goto(`/checkin/${STORE.code}?surat=${surat}`)
+    await expect.poll(async () => (await standIn.requests('checkIn.detail')).length).toBe(1)
+    await expect(page.getByTestId('store-name')).toHaveText('[] ')
+    await expect(page.getByTestId('store-address')).toHaveCount(0)
+
+    // A pull on the page asks again.
+    await page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))
+    await expect(page.getByTestId('store-name')).toHaveText(`[${STORE.code}] ${STORE.name}`)
+
+    await photoInput(page).setInputFiles(photo())
+    await submit(page).click()
+    await expect(page).toHaveURL(/\/location\//)
+  })
+})
+
+test.describe('clock', () => {
+  test('shows the phone time as DD-MM-YYYY HH:mm and keeps it current; the form carries the same moment', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await page.clock.install({ time: new Date('2025-03-14T09:05:50+08:00') })
+    await openCheckIn(page, standIn)
+    await page.clock.pauseAt(new Date('2025-03-14T09:05:55+08:00'))
+    await expect(page.getByTestId('clock')).toHaveText('14-03-2025 09:05')
+    await page.clock.runFor(6000)
+    await expect(page.getByTestId('clock')).toHaveText('14-03-2025 09:06')
+
+    await photoInput(page).setInputFiles(photo())
+    await page.clock.resume()
+    await submit(page).click()
+    await expect(page).toHaveURL(/\/location\//)
+    const [sent] = await standIn.requests('history.checkInOut')
+    expect(valuesOf(sent.form).date).toMatch(/^2025-03-14 09:06:0\d$/)
+  })
+})
+
+test.describe('with location refused', () => {
+  test.use({ permissions: [] })
+
+  test('the location dot is red and there is no submit button at all', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await openCheckIn(page, standIn)
+    const dot = page.getByTestId('indicator-location')
+    await expect(dot).toHaveAttribute('data-on', 'false')
+    await expect(dot.getByRole('img')).toHaveClass(/bg-rose-500/)
+    await expect(dot).toHaveText('Lokasi')
+    await expect(page.getByTestId('location-notice')).toBeVisible()
+    await photoInput(page).setInputFiles(photo())
+    await expect(submit(page)).toHaveCount(0)
+    expect(await standIn.requests('history.checkInOut')).toHaveLength(0)
+  })
+})

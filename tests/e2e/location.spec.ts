@@ -1,0 +1,377 @@
+import type { Page } from '@playwright/test'
+import { test, expect, toastMessages, type StandIn } from './fixtures'
+import { makeCheckIn, makeLetter, type CheckIn, type Line, type Order, type State, type StoreStop } from '../../server/state.ts'
+
+const BUDI = { pegawai: 1042, userId: 8 }
+/** An order as a fixture gives it: the stand-in completes what is left out. */
+type OrderFixture = Omit<Partial<Order>, 'lines'> & { lines?: Partial<Line>[] }
+
+const DROP = { id: 1, date: '2025-01-01 10:00:00', remarks: 'Diterima', photo: null, pegawai_id: null }
+
+const orderCards = (page: Page) => page.getByTestId('order-card')
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+/** The card of one order number (not of the numbers that merely start with it). */
+const orderCard = (page: Page, docNum: string) =>
+  orderCards(page).filter({ has: page.getByTestId('order-title').filter({ hasText: new RegExp(`^${escaped(docNum)}\u00a0`) }) })
+const dialog = (page: Page) => page.getByRole('dialog')
+const storeCard = (page: Page, name: string) => page.getByTestId('store-card').filter({ hasText: name })
+
+/** The app's shared stores, read from the running page. */
+const locationStore = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, unknown> } } } } } }).__vue_app__
+    return app.config.globalProperties.$pinia.state.value.location as { detail: unknown; checkIn: unknown }
+  })
+
+/** Opens a check-in of the demo driver at a store of the current state. */
+async function checkInAt(standIn: StandIn, code: string, over: Partial<CheckIn> = {}): Promise<CheckIn> {
+  const state = await standIn.state<State>()
+  const stop = state.locations.find((s) => s.card_code === code)
+  if (!stop) throw new Error(`no store ${code}`)
+  const checkin = makeCheckIn({
+    id: 4711,
+    code,
+    surat_id: stop.surat,
+    toko: { nama: stop.card_name, alamat: stop.alamat },
+    user_id: BUDI.userId,
+    pegawai_id: BUDI.pegawai,
+    ...over,
+  })
+  await standIn.fixture({ checkins: [...state.checkins, checkin] })
+  return checkin
+}
+
+/** A day with one store of the given orders, for the demo driver. */
+async function oneStore(standIn: StandIn, orders: OrderFixture[], over: Partial<StoreStop> = {}) {
+  const letter = makeLetter({ pegawai_id: BUDI.pegawai })
+  const stop = {
+    card_code: 'TK-77',
+    card_name: 'Toko Uji Coba',
+    alamat: 'Jl. Uji No. 7',
+    netto: 1234567.5,
+    surat: letter.id,
+    pegawai_id: BUDI.pegawai,
+    orders,
+    ...over,
+  }
+  await standIn.fixture({ letters: [letter], locations: [stop], checkins: [] })
+  return stop
+}
+
+/** Opens a store from the dashboard, as the driver does. */
+async function openStore(page: Page, name: string, code: string) {
+  await page.goto('/home')
+  await storeCard(page, name).click()
+  await expect(page).toHaveURL(new RegExp(`/location/${code}$`))
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(code)
+}
+
+test.describe('orders while checked in', () => {
+  const orders: OrderFixture[] = [
+    { doc_num: 'DO-NEW', status: null },
+    { doc_num: 'DO-PENDING', status: '0' },
+    { doc_num: 'DO-APPROVED', status: '1', execuse_0: 'Toko tutup saat pengiriman' },
+    { doc_num: 'DO-CANCELED', status: '2', execuse: 'DO tetap dikirim', perusahaan: 'VDN' },
+    { doc_num: 'DO-ODD', status: '9' },
+    { doc_num: 'DO-DROPPED', status: null, dropped: [DROP] },
+    { doc_num: 'DO-DROPPED-CANCELED', status: '2', execuse: 'Tetap', dropped: [DROP] },
+  ]
+
+  test('labels, colours and badges follow the rejection state and the hand-overs', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await oneStore(standIn, orders.map((o, i) => ({ ...o, lines: Array.from({ length: i + 1 }, () => ({})) })))
+    await checkInAt(standIn, 'TK-77')
+    await openStore(page, 'Toko Uji Coba', 'TK-77')
+    await expect(orderCards(page)).toHaveCount(7)
+
+    const shown = await orderCards(page).evaluateAll((cards) =>
+      cards.map((card) => {
+        const label = card.querySelector('[data-testid="order-rejection"]') as HTMLElement | null
+        return {
+          title: card.querySelector('[data-testid="order-title"]')?.textContent,
+          label: label ? [...label.children].map((line) => line.textContent) : null,
+          tone: label?.dataset.tone ?? null,
+          count: card.querySelector('[data-testid="order-count"]')?.textContent,
+          badge: !!card.querySelector('[data-testid="order-delivered"]'),
+        }
+      }),
+    )
+    expect(shown).toEqual([
+      { title: 'DO-NEW\u00a0(MRQ)', label: null, tone: null, count: '1 Items ', badge: false },
+      { title: 'DO-PENDING\u00a0(MRQ)', label: ['Rejection Pending'], tone: 'blue', count: '2 Items ', badge: false },
+      { title: 'DO-APPROVED\u00a0(MRQ)', label: ['Rejection Approved '], tone: 'green', count: '3 Items ', badge: false },
+      {
+        title: 'DO-CANCELED\u00a0(VDN)',
+        label: [' Rejection Canceled', ' Alasan reject SBH: DO tetap dikirim'],
+        tone: 'red',
+        count: '4 Items ',
+        badge: false,
+      },
+      { title: 'DO-ODD\u00a0(MRQ)', label: null, tone: null, count: '5 Items ', badge: false },
+      { title: 'DO-DROPPED\u00a0(MRQ)', label: null, tone: null, count: '6 Items ', badge: true },
+      { title: 'DO-DROPPED-CANCELED\u00a0(MRQ)', label: [' Rejection Canceled', ' Alasan reject SBH: Tetap'], tone: 'red', count: '7 Items ', badge: true },
+    ])
+    await expect(orderCard(page, 'DO-PENDING').getByTestId('order-rejection')).toHaveClass(/text-sky-700/)
+    await expect(orderCard(page, 'DO-APPROVED').getByTestId('order-rejection')).toHaveClass(/text-emerald-700/)
+    await expect(orderCard(page, 'DO-CANCELED').getByTestId('order-rejection')).toHaveClass(/text-rose-700/)
+    // The reason stands on a line of its own.
+    const lines = orderCard(page, 'DO-CANCELED').getByTestId('order-rejection').locator('span')
+    const [first, second] = await lines.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top))
+    expect(second).toBeGreaterThan(first)
+  })
+
+  test('the dialog offers "Proses Data" and "Reject DO" by state', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await oneStore(standIn, orders.map((o) => ({ ...o, lines: [{}] })))
+    await checkInAt(standIn, 'TK-77')
+    await openStore(page, 'Toko Uji Coba', 'TK-77')
+
+    const offered: Record<string, [boolean, boolean]> = {}
+    for (const { doc_num } of orders) {
+      await orderCard(page, doc_num!).click()
+      await expect(dialog(page).getByRole('heading')).toHaveText(doc_num!)
+      await expect(dialog(page).getByTestId('order-line')).toHaveCount(1)
+      offered[doc_num!] = [
+        (await dialog(page).getByRole('button', { name: 'Proses Data' }).count()) === 1,
+        (await dialog(page).getByRole('button', { name: 'Reject DO' }).count()) === 1,
+      ]
+      await dialog(page).getByRole('button', { name: 'Tutup' }).click()
+      await expect(dialog(page)).toHaveCount(0)
+    }
+    expect(offered).toEqual({
+      'DO-NEW': [true, true],
+      'DO-PENDING': [false, false],
+      'DO-APPROVED': [false, false],
+      'DO-CANCELED': [true, false],
+      'DO-ODD': [false, false],
+      'DO-DROPPED': [false, false],
+      'DO-DROPPED-CANCELED': [false, false],
+    })
+  })
+
+  test('"Proses Data" and "Reject DO" open their screens with the values percent-encoded', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await oneStore(standIn, [{ doc_num: 'DO/77#1 & 2', ref: 'TK 77&X' }], { card_name: 'Toko A & B 100% "Jaya"?' })
+    await checkInAt(standIn, 'TK-77')
+    await openStore(page, 'Toko A & B', 'TK-77')
+
+    await orderCard(page, 'DO/77#1 & 2').click()
+    await dialog(page).getByRole('button', { name: 'Proses Data' }).click()
+    await expect(page).toHaveURL(/\/delivery\/process\?/)
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ ref: 'DO/77#1 & 2', card_code: 'TK 77&X' })
+
+    await page.goBack()
+    await expect(page).toHaveURL(/\/location\/TK-77$/)
+    await orderCard(page, 'DO/77#1 & 2').click()
+    await dialog(page).getByRole('button', { name: 'Reject DO' }).click()
+    await expect(page).toHaveURL(/\/form\/reject-do\?/)
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({
+      docnum: 'DO/77#1 & 2',
+      store: 'TK 77&X',
+      name: 'Toko A & B 100% "Jaya"?',
+    })
+  })
+
+  test('the screen shows what the backend holds now, with a notice while it loads', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await checkInAt(standIn, 'BPN-00187')
+    await page.goto('/home')
+    await expect(storeCard(page, 'Toko Berkah Jaya')).toBeVisible()
+
+    // An order handed over since the dashboard loaded.
+    const state = await standIn.state<State>()
+    const stop = state.locations.find((s) => s.card_code === 'BPN-00187')!
+    const last = stop.orders[2]
+    last.dropped = [DROP]
+    stop.dropped_count += 1
+    stop.card_name = 'Toko Berkah Jaya Baru'
+    await standIn.fixture({ locations: state.locations })
+    await standIn.delay('location.get', 800)
+
+    await storeCard(page, 'Toko Berkah Jaya').click()
+    await expect(page.getByText('Sedang memuat data', { exact: true })).toBeVisible()
+    await expect(page.getByText('Delivery Orders', { exact: true })).toBeVisible()
+    await expect(page.getByPlaceholder('Cari DO')).toHaveCount(0)
+
+    await expect(orderCards(page)).toHaveCount(3)
+    await expect(page.getByText('Sedang memuat data')).toHaveCount(0)
+    await expect(page.getByTestId('store-detail').getByRole('heading')).toHaveText('Toko Berkah Jaya Baru')
+    await expect(orderCard(page, last.doc_num).getByTestId('order-delivered')).toBeVisible()
+    await expect(page.getByTestId('last-checkin')).toContainText('Toko Berkah Jaya')
+    const [call] = await standIn.requests('location.get')
+    expect(call.query).toEqual({ user_id: String(BUDI.userId) })
+  })
+
+  test('a reply without a location record keeps what the dashboard handed over', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    // Only the dashboard sees this check-in; the location service finds none for the driver.
+    await checkInAt(standIn, 'BPN-00187', { user_id: 999 })
+    await openStore(page, 'Toko Berkah Jaya', 'BPN-00187')
+    await expect(orderCards(page)).toHaveCount(3)
+    expect(await standIn.requests('location.get')).toHaveLength(1)
+    await expect(page.getByTestId('store-detail').getByRole('heading')).toHaveText('Toko Berkah Jaya')
+    await expect(page.getByTestId('last-checkin')).toContainText('Toko Berkah Jaya')
+  })
+
+  test('a failed load shows an empty screen and no message', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await checkInAt(standIn, 'BPN-00187')
+    await standIn.fail('location.get', { status: 500, body: { message: 'Server Error' } })
+    await openStore(page, 'Toko Berkah Jaya', 'BPN-00187')
+    await expect(page.getByPlaceholder('Cari DO')).toBeVisible()
+    await expect(orderCards(page)).toHaveCount(0)
+    await expect(page.getByTestId('checkin-area')).toHaveCount(0)
+    await expect(page.getByTestId('store-detail')).toHaveText('')
+    await expect(toastMessages(page)).toHaveCount(0)
+    await expect(page.locator('ion-alert')).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'Kembali' }).click()
+    await expect(page).toHaveURL(/\/home$/)
+  })
+
+  test('checking out here goes home and empties the location store', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    const checkin = await checkInAt(standIn, 'BPN-00187')
+    await openStore(page, 'Toko Berkah Jaya', 'BPN-00187')
+    await expect(page.getByTestId('checkin-card')).toHaveCount(0)
+
+    await page.getByTestId('last-checkin').click()
+    await dialog(page).getByRole('button', { name: 'Check Out' }).click()
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(page.getByTestId('last-checkin')).toHaveCount(0)
+    expect(await locationStore(page)).toEqual({ detail: null, checkIn: null })
+
+    const [sent] = await standIn.requests('history.checkInOut')
+    expect(sent.form?.find((f) => f.name === 'checkIn')).toEqual({ name: 'checkIn', value: String(checkin.id) })
+    expect(sent.form?.find((f) => f.name === 'toko')).toEqual({ name: 'toko', value: 'BPN-00187' })
+    // Going home is a replace: back does not return to the store just left.
+    await page.goBack()
+    await expect(page).not.toHaveURL(/\/location\//)
+  })
+})
+
+test.describe('orders without a check-in', () => {
+  test('the store card, the CHECK IN card, and a dialog with lines and reason but no action', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await openStore(page, 'Toko Sumber Rejeki', 'BPN-00123')
+    const state = await standIn.state<State>()
+    const stop = state.locations.find((s) => s.card_code === 'BPN-00123')!
+
+    const detail = page.getByTestId('store-detail')
+    await expect(detail.getByRole('heading')).toHaveText(stop.card_name)
+    await expect(detail).toContainText(stop.alamat)
+    await expect(detail.getByTestId('store-netto')).toHaveText(/^Rp\. \d{1,3}(,\d{3})*\.\d{2}$/)
+    expect(await standIn.requests('location.get')).toHaveLength(0)
+
+    const approved = stop.orders.find((o) => o.status === '1')!
+    await orderCard(page, approved.doc_num).click()
+    await expect(dialog(page).getByTestId('order-line')).toHaveCount(approved.lines.length)
+    await expect(dialog(page).getByTestId('order-reject-reason')).toHaveText(`Alasan reject delivery : ${approved.execuse_0}`)
+    await expect(dialog(page).getByRole('button', { name: 'Proses Data' })).toHaveCount(0)
+    await expect(dialog(page).getByRole('button', { name: 'Reject DO' })).toHaveCount(0)
+    // A tap beside the dialog closes it.
+    await page.getByTestId('modal-frame').click({ position: { x: 5, y: 5 } })
+    await expect(dialog(page)).toHaveCount(0)
+
+    const fresh = stop.orders.find((o) => o.status === null)!
+    await orderCard(page, fresh.doc_num).click()
+    await expect(dialog(page).getByTestId('order-line')).toHaveCount(fresh.lines.length)
+    // Only the close button is left.
+    await expect(dialog(page).getByRole('button')).toHaveCount(1)
+    await dialog(page).getByRole('button', { name: 'Tutup' }).click()
+
+    await expect(page.getByTestId('checkin-card')).toHaveText(/CHECK IN\s*tap untuk melanjutkan proses\./)
+    await page.getByTestId('checkin-card').click()
+    await expect(page).toHaveURL(`/checkin/BPN-00123?surat=${stop.surat}`)
+  })
+
+  test('lines show handed-over quantities in bold, a reported 0 included, and alternate tints', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await oneStore(standIn, [
+      {
+        doc_num: 'DO-Q',
+        lines: [
+          { barcode: '8991000000011', item_name: 'Susu UHT', uom: 'KTN', qty_ktn: 5, qty_pcs: 12, real_ac_qty_ktn: 0, real_ac_qty_pcs: null },
+          { barcode: '8991000000028', item_name: 'Teh Celup', uom: 'PCS', qty_ktn: 3, qty_pcs: 0, real_ac_qty_ktn: null, real_ac_qty_pcs: 6 },
+          { barcode: '8991000000035', item_name: 'Kopi', uom: 'KTN', qty_ktn: 2, qty_pcs: 4, real_ac_qty_ktn: 2, real_ac_qty_pcs: 4 },
+        ],
+      },
+    ])
+    await openStore(page, 'Toko Uji Coba', 'TK-77')
+    await orderCard(page, 'DO-Q').click()
+    const rows = dialog(page).getByTestId('order-line')
+    const shown = await rows.evaluateAll((els) =>
+      els.map((el) => ({
+        text: [...el.querySelectorAll(':scope > span')].map((s) => s.textContent),
+        bold: [...el.querySelectorAll('b')].map((b) => b.textContent),
+        tinted: el.classList.contains('bg-gray-50'),
+      })),
+    )
+    expect(shown).toEqual([
+      { text: ['8991000000011', 'Susu UHT', 'UOM: KTNKTN: 0 / 5PCS: 12'], bold: ['0'], tinted: false },
+      { text: ['8991000000028', 'Teh Celup', 'UOM: PCSKTN: 3PCS: 6 / 0'], bold: ['6'], tinted: true },
+      { text: ['8991000000035', 'Kopi', 'UOM: KTNKTN: 2 / 2PCS: 4 / 4'], bold: ['2', '4'], tinted: false },
+    ])
+  })
+
+  test('the search lists orders whose number holds the text, case aside', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await oneStore(standIn, ['ABC-001', 'XABC', 'AB-C'].map((doc_num) => ({ doc_num })))
+    await openStore(page, 'Toko Uji Coba', 'TK-77')
+    const search = page.getByPlaceholder('Cari DO')
+    const titles = orderCards(page).getByTestId('order-title')
+
+    await search.pressSequentially('abc')
+    await expect(titles).toHaveText(['ABC-001\u00a0(MRQ)', 'XABC\u00a0(MRQ)'])
+    await search.fill('B-C')
+    await expect(titles).toHaveText(['AB-C\u00a0(MRQ)'])
+    await search.fill('')
+    await expect(orderCards(page)).toHaveCount(3)
+  })
+
+  test.describe('a store with every order delivered', () => {
+    for (const checkedIn of [false, true]) {
+      test(`shows neither check-in card ${checkedIn ? 'while checked in there' : 'without a check-in'}`, async ({ page, signedIn, standIn }) => {
+        void signedIn
+        if (checkedIn) await checkInAt(standIn, 'BPN-00214')
+        await openStore(page, 'UD Maju Bersama', 'BPN-00214')
+        await expect(orderCards(page)).toHaveCount(2)
+        await expect(page.getByTestId('store-detail').getByRole('heading')).toHaveText('UD Maju Bersama')
+        await expect(page.getByTestId('checkin-area')).toHaveCount(0)
+        await expect(page.getByTestId('last-checkin')).toHaveCount(0)
+        await expect(page.getByTestId('checkin-card')).toHaveCount(0)
+      })
+    }
+  })
+
+  test('the back button returns home by replace and keeps the location store', async ({ page, signedIn }) => {
+    void signedIn
+    await openStore(page, 'Toko Sinar Harapan', 'BPN-00256')
+    await page.getByRole('button', { name: 'Kembali' }).click()
+    await expect(page).toHaveURL(/\/home$/)
+    const held = await locationStore(page)
+    expect(held.detail).toMatchObject({ card_code: 'BPN-00256' })
+  })
+})
+
+test.describe('history', () => {
+  test('lists the letter numbers of the fixed driver and day, each twice', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await page.goto('/history')
+    const entries = page.getByTestId('history-entry')
+    await expect(entries).toHaveCount(2)
+    expect(await entries.allTextContents()).toEqual(['ST/BPN/2303/0101 ST/BPN/2303/0101', 'ST/BPN/2303/0102 ST/BPN/2303/0102'])
+    const [call] = await standIn.requests('history.list')
+    expect(call.query).toEqual({ user: '8', date: '2023-03-11' })
+    await expect(page.getByTestId('location-notice')).toHaveCount(0)
+  })
+
+  test('a failed list leaves the screen empty and silent', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await standIn.fail('history.list', { status: 500 })
+    await page.goto('/history')
+    await expect.poll(async () => (await standIn.requests('history.list')).length).toBe(1)
+    await expect(page.getByTestId('history-entry')).toHaveCount(0)
+    await expect(toastMessages(page)).toHaveCount(0)
+  })
+})
