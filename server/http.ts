@@ -53,11 +53,16 @@ export function replyWithStatusText(c: C, status: number, statusText: string | u
   return new Response(text, { status, statusText: phrase, headers: { 'content-type': 'application/json' } })
 }
 
-/** Ends the call without any reply: the client sees a network failure. */
+/**
+ * Ends the call without any reply: the client sees a network failure. A
+ * browser silently resends a request whose kept-alive connection simply
+ * closes, so the connection first gets a few bytes that are no HTTP reply at
+ * all, which no browser retries and none can read a response from.
+ */
 export function dropConnection(c: C): Response {
   const socket = c.env?.incoming?.socket
   if (!socket) throw new Error('A connection can only be dropped when served over node http')
-  socket.destroy()
+  socket.end('\0\r\n\r\n', () => socket.destroy())
   return alreadySent()
 }
 
