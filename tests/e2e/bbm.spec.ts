@@ -1,0 +1,550 @@
+import { crc32, deflateSync } from 'node:zlib'
+import type { Page } from '@playwright/test'
+import { test, expect, toastMessages, type FormField, type StandIn } from './fixtures'
+import { makeVehicle, type State } from '../../server/state.ts'
+
+const BUDI = { id: '8', branch: '1' }
+// Seeded vehicles of budi's branch and their fuel requests that are not closed yet.
+const TWO_OPEN = { id: 101, plat: 'KT 8123 AB' }
+const ONE_OPEN = { id: 102, plat: 'KT 8456 CD' }
+const NONE_OPEN = { id: 103, plat: 'KT 8790 EF' }
+const BRANCH_PLATES = ['KT 8123 AB', 'KT 8456 CD', 'KT 8790 EF', 'KT 1357 GH', 'KT 9012 IJ', 'KT 9345 KL']
+
+const TWO_OPEN_MESSAGE = 'Nopol ini tidak dapat mengajuan BBM, karena masih memiliki 2 riwayat pengajuan unclosed'
+
+// ------------------------------------------------------------------ helpers
+
+/** A small real PNG, so that the photo field stamps an actual picture. */
+function png(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const out = Buffer.alloc(body.length + 8)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc32(body), body.length + 4)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.alloc(1 + width * 3, 255)
+  row[0] = 0
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** Records the message-box texts and confirms each. */
+function recordDialogs(page: Page): string[] {
+  const texts: string[] = []
+  page.on('dialog', (dialog) => {
+    texts.push(dialog.message())
+    void dialog.accept()
+  })
+  return texts
+}
+
+/** What the frame's pull-to-refresh emits, without acting out the gesture. */
+const pullToRefresh = (page: Page) =>
+  page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))
+
+const vehicleField = (page: Page) => page.getByRole('combobox', { name: 'Kendaraan' })
+const chevron = (page: Page) => page.getByRole('button', { name: 'Pilih kendaraan' })
+const listbox = (page: Page) => page.getByRole('listbox')
+const rows = (page: Page) => listbox(page).getByRole('option')
+const fuelType = (page: Page) => page.getByLabel('Jenis BBM')
+const kind = (page: Page) => page.getByLabel('Jenis pengiriman')
+const destination = (page: Page) => page.getByLabel('Cabang Tujuan')
+const gauge = (page: Page) => page.getByLabel('Berdasarkan Gambar di Atas, Saat ini Jarum Penunjuk BBM di Mobil mengarah ke Angka ?*')
+const send = (page: Page) => page.getByRole('button', { name: 'Kirim', exact: true })
+/** A finger's tap beside the picker, or a mouse click (the field then loses focus before the list closes). */
+const tapOutside = (page: Page, how: 'tap' | 'click' = 'tap') => page.getByRole('heading', { name: 'Form pengajuan BBM' })[how]()
+
+/** Opens the form from the fuel request list, as drivers do, and closes the instructions. */
+async function openForm(page: Page) {
+  await page.goto('/home')
+  await page.goto('/form')
+  await page.goto('/form/bbm')
+  await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(vehicleField(page)).toBeEnabled()
+  await expect(fuelType(page)).toBeEnabled()
+}
+
+/** Picks a vehicle from the list and waits for its history check. */
+async function chooseVehicle(page: Page, plat: string) {
+  await chevron(page).click()
+  await rows(page).filter({ hasText: plat }).click()
+  await expect(vehicleField(page)).toHaveValue(plat)
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+}
+
+async function fillRequired(page: Page, values: { area?: string; fuel?: string; jumlah?: string; km?: string; gauge?: string } = {}) {
+  await page.getByLabel('Area Pengiriman').selectOption({ label: values.area ?? 'Dalam Kota' })
+  await fuelType(page).selectOption({ label: values.fuel ?? 'Solar' })
+  await page.getByLabel('Jumlah Rupiah').fill(values.jumlah ?? '250000')
+  await page.getByLabel('Odometer KM').fill(values.km ?? '45300')
+  await gauge(page).fill(values.gauge ?? '2')
+}
+
+const sentForms = async (standIn: StandIn): Promise<FormField[][]> =>
+  (await standIn.requests('pengajuan.bbmStore')).map((r) => r.form ?? [])
+
+const loadCalls = async (standIn: StandIn) =>
+  (await standIn.requests()).filter((r) => r.operation === 'selectKendaraan.kendaraan' || r.operation === 'pengajuan.initBbm')
+
+async function expectToast(page: Page, text: string, color: string, duration: number) {
+  await expect(toastMessages(page)).toHaveText(text)
+  const toast = page.locator('ion-toast')
+  await expect(toast).toHaveJSProperty('color', color)
+  await expect(toast).toHaveJSProperty('position', 'top')
+  await expect(toast).toHaveJSProperty('duration', duration)
+}
+
+// ------------------------------------------------------------------ entry and load
+
+test.describe('entry and load', () => {
+  test('opens with the instructions, the fixed choices and a blocked "Kirim"; loads vehicles, then choices, of the branch', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await page.goto('/form/bbm')
+
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.locator('img')).toHaveAttribute('src', '/sample_bbm.png')
+    const heading = dialog.getByRole('heading')
+    await expect(heading).toHaveText('Petunjuk pengambilan gambar.')
+    await expect(heading.locator('span')).toHaveCSS('text-transform', 'uppercase')
+    await expect(heading.locator('span')).toHaveCSS('font-weight', '700')
+    const sentence = dialog.getByText('Gambar di atas adalah contoh pengambilan photo saat pengajuan BBM.', { exact: true })
+    await expect(sentence).toHaveCSS('font-style', 'italic')
+    await dialog.getByRole('button', { name: 'Tutup' }).click()
+    await expect(dialog).toHaveCount(0)
+
+    await expect(page.getByRole('heading', { name: 'Form pengajuan BBM' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible()
+    const principal = page.getByLabel('Principal')
+    await expect(principal).toHaveValue('ALL')
+    expect(await principal.locator('option').evaluateAll((os) => os.map((o) => [o.textContent, (o as HTMLOptionElement).value]))).toEqual([
+      ['ALL', 'ALL'],
+      ['P&G', 'PG'],
+      ['MIX', 'MIX'],
+    ])
+    const areas = page.getByLabel('Area Pengiriman').locator('option:not([disabled])')
+    expect(await areas.evaluateAll((os) => os.map((o) => [o.textContent, (o as HTMLOptionElement).value]))).toEqual([
+      ['Luar Kota', 'luar kota'],
+      ['Dalam Kota', 'dalam kota'],
+      ['Dalam dan Luar Kota', 'dalam dan luar kota'],
+    ])
+    await expect(kind(page)).toHaveValue('toko')
+    await expect(kind(page).locator('option:checked')).toHaveText('Pengiriman Toko')
+    await expect(destination(page)).toHaveCount(0)
+    await expect(fuelType(page).locator('option:not([disabled])')).toHaveText(['Solar', 'Dexlite', 'Pertalite', 'Pertamax'])
+    await expect(page.getByLabel('Jumlah Rupiah')).toHaveAttribute('placeholder', '100,000')
+    await expect(page.getByLabel('Odometer KM')).toHaveAttribute('placeholder', '1000')
+    await expect(page.getByText('Jumlah kilometer pada Odometer', { exact: true })).toBeVisible()
+    await expect(page.locator('img[src="/fuelmeter.png"]')).toBeVisible()
+    await expect(gauge(page)).toHaveAttribute('min', '0')
+    await expect(page.getByRole('button', { name: 'Ambil Photo' })).toBeVisible()
+    await expect(vehicleField(page)).toHaveValue('')
+
+    // blocked until a vehicle has passed its history check, however complete the form is
+    await fillRequired(page)
+    await expect(send(page)).toBeDisabled()
+
+    const calls = await loadCalls(standIn)
+    expect(calls.map((c) => [c.operation, c.path, c.query])).toEqual([
+      ['selectKendaraan.kendaraan', '/kendaraan', { cabang: BUDI.branch }],
+      ['pengajuan.initBbm', `/bbm/init-form/${BUDI.branch}`, {}],
+    ])
+  })
+
+  test('the choices are asked for only after the vehicles came; the picker and "Jenis BBM" stay disabled meanwhile', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await standIn.delay('selectKendaraan.kendaraan', 1500)
+    await page.goto('/form/bbm')
+    await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+
+    await expect(vehicleField(page)).toBeDisabled()
+    await expect(chevron(page)).toBeDisabled()
+    await expect(fuelType(page)).toBeDisabled()
+    await chevron(page).click({ force: true })
+    await expect(listbox(page)).toHaveCount(0)
+    expect((await loadCalls(standIn)).map((c) => c.operation)).toEqual(['selectKendaraan.kendaraan'])
+
+    await expect(vehicleField(page)).toBeEnabled()
+    await expect(fuelType(page)).toBeEnabled()
+    const [vehicles, choices] = await loadCalls(standIn)
+    expect(choices.operation).toBe('pengajuan.initBbm')
+    expect(Date.parse(choices.at) - Date.parse(vehicles.at)).toBeGreaterThanOrEqual(1400)
+  })
+
+  for (const { failing, pickerEnabled, calls } of [
+    { failing: 'selectKendaraan.kendaraan', pickerEnabled: false, calls: ['selectKendaraan.kendaraan'] },
+    { failing: 'pengajuan.initBbm', pickerEnabled: true, calls: ['selectKendaraan.kendaraan', 'pengajuan.initBbm'] },
+  ]) {
+    test(`a failing ${failing} shows nothing and leaves its part disabled until a pull loads again`, async ({ page, signedIn, standIn }) => {
+      void signedIn
+      const dialogs = recordDialogs(page)
+      await standIn.fail(failing, { status: 500 })
+      await page.goto('/form/bbm')
+      await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+
+      await expect.poll(async () => (await loadCalls(standIn)).map((c) => c.operation)).toEqual(calls)
+      await expect(vehicleField(page)).toBeEnabled({ enabled: pickerEnabled })
+      await expect(fuelType(page)).toBeDisabled()
+      await expect(fuelType(page).locator('option:not([disabled])')).toHaveCount(0)
+      await expect(toastMessages(page)).toHaveCount(0)
+      expect(dialogs).toEqual([])
+
+      await pullToRefresh(page)
+      await expect(vehicleField(page)).toBeEnabled()
+      await expect(fuelType(page)).toBeEnabled()
+      await expect(fuelType(page).locator('option:not([disabled])')).toHaveCount(4)
+    })
+  }
+
+  test('a pull loads both lists again and keeps every value chosen; the fresh list marks no row, the old vehicle is still sent', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await openForm(page)
+    await chooseVehicle(page, NONE_OPEN.plat)
+    await fillRequired(page, { area: 'Luar Kota', fuel: 'Pertalite' })
+    await kind(page).selectOption({ label: 'Operasional Kantor' })
+    await chevron(page).click()
+    await expect(rows(page).filter({ hasText: NONE_OPEN.plat }).locator('svg')).toHaveCount(1)
+    await tapOutside(page)
+
+    await pullToRefresh(page)
+    await expect.poll(async () => (await loadCalls(standIn)).length).toBe(4)
+    await expect(fuelType(page).locator('option:not([disabled])')).toHaveCount(4)
+    await expect(fuelType(page)).toHaveValue('Pertalite')
+    await expect(kind(page)).toHaveValue('operasional')
+    await expect(page.getByLabel('Area Pengiriman')).toHaveValue('luar kota')
+    await expect(vehicleField(page)).toHaveValue(NONE_OPEN.plat)
+
+    await chevron(page).click()
+    await expect(rows(page)).toHaveText(BRANCH_PLATES)
+    await expect(listbox(page).locator('svg')).toHaveCount(0)
+    await tapOutside(page)
+
+    await send(page).click()
+    await expect(page).toHaveURL(/\/form$/)
+    const [form] = await sentForms(standIn)
+    expect(form.find((f) => f.name === 'kendaraan_id')).toEqual({ name: 'kendaraan_id', value: String(NONE_OPEN.id) })
+  })
+})
+
+// ------------------------------------------------------------------ vehicle picker
+
+test.describe('vehicle picker', () => {
+  test('finds plates whatever the case and spacing; blanks list all; no match says "Nothing found."', async ({ page, signedIn }) => {
+    void signedIn
+    await openForm(page)
+    const field = vehicleField(page)
+
+    for (const [query, plates] of [
+      ['kt8123ab', [TWO_OPEN.plat]],
+      [' k t 8 4 5 6', [ONE_OPEN.plat]],
+      ['KT 1357 gh', ['KT 1357 GH']],
+      ['90', ['KT 8790 EF', 'KT 9012 IJ']],
+      ['   ', BRANCH_PLATES],
+    ] as const) {
+      await field.fill(query)
+      await expect(rows(page)).toHaveText([...plates])
+      await expect(listbox(page).getByText('Nothing found.')).toHaveCount(0)
+    }
+    await field.fill('DA 99')
+    await expect(rows(page)).toHaveCount(0)
+    await expect(listbox(page)).toHaveText('Nothing found.')
+  })
+
+  test('looks as drivers expect: teal active row, medium weight and a check on the chosen one, a list of at most 15rem', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    // enough vehicles for the list to scroll
+    const many = Array.from({ length: 12 }, (_, i) => makeVehicle({ id: 900 + i, plat: `KT ${7000 + i} ZZ`, cabang: 1 }))
+    await standIn.fixture({ vehicles: [...(await standIn.state<State>()).vehicles, ...many] })
+    await openForm(page)
+
+    const field = vehicleField(page)
+    await expect(page.getByTestId('select-kendaraan').locator('div').first()).toHaveClass(/rounded-xl/)
+    await expect(page.getByTestId('select-kendaraan').locator('div').first()).toHaveCSS('border-top-style', 'solid')
+    await chevron(page).click()
+    await expect(field).toBeFocused()
+    await expect(listbox(page)).toHaveCSS('max-height', '240px')
+    await expect(listbox(page)).toHaveCSS('overflow-y', 'auto')
+    expect(await listbox(page).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+    // the chevron toggles
+    await chevron(page).click()
+    await expect(listbox(page)).toHaveCount(0)
+    await expect(field).toBeFocused()
+
+    await chooseVehicle(page, NONE_OPEN.plat)
+    await chevron(page).click()
+    const chosen = rows(page).filter({ hasText: NONE_OPEN.plat })
+    // on opening the chosen row is the active one: white text and a white check
+    await expect(chosen).toHaveClass(/bg-teal-600/)
+    await expect(chosen).toHaveClass(/text-white/)
+    await expect(chosen.locator('span').first()).toHaveCSS('font-weight', '500')
+    await expect(chosen.locator('span').nth(1)).toHaveClass(/text-white/)
+    await expect(listbox(page).locator('svg')).toHaveCount(1)
+
+    // the last row by End, scrolled into view; the chosen one now shows a teal check
+    await page.keyboard.press('End')
+    const last = rows(page).last()
+    await expect(last).toHaveClass(/bg-teal-600/)
+    await expect(last).toBeInViewport()
+    await expect(chosen).not.toHaveClass(/bg-teal-600/)
+    await expect(chosen.locator('span').nth(1)).toHaveClass(/text-teal-600/)
+    await expect(rows(page).first().locator('span').first()).toHaveCSS('font-weight', '400')
+    await expect(last).toHaveText('KT 7011 ZZ')
+  })
+
+  test('is driven by keys as a combobox: arrows, Home, Enter, Escape and Tab', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    recordDialogs(page)
+    await openForm(page)
+    const field = vehicleField(page)
+    await field.focus()
+    await page.keyboard.press('ArrowDown')
+    await expect(rows(page)).toHaveCount(6)
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('ArrowDown')
+    await expect(rows(page).nth(2)).toHaveClass(/bg-teal-600/)
+    await page.keyboard.press('Home')
+    await expect(rows(page).first()).toHaveClass(/bg-teal-600/)
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('Enter')
+    await expect(listbox(page)).toHaveCount(0)
+    await expect(field).toHaveValue(ONE_OPEN.plat)
+
+    await expect.poll(async () => (await standIn.requests('pengajuan.cekRiwayatBbm')).map((r) => r.path)).toEqual([
+      `/pengajuan/bbm/cek-riwayat/${ONE_OPEN.id}`,
+    ])
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+
+    await field.fill('9345')
+    await expect(rows(page)).toHaveText(['KT 9345 KL'])
+    await page.keyboard.press('Escape')
+    await expect(listbox(page)).toHaveCount(0)
+    await expect(field).toHaveValue(ONE_OPEN.plat)
+
+    await field.fill('8790')
+    await page.keyboard.press('Tab')
+    await expect(field).toHaveValue(NONE_OPEN.plat)
+    await expect(send(page)).toBeEnabled()
+  })
+
+  test('a search abandoned by a tap outside, or an erased field, keeps the choice, shows its plate again and lists every vehicle next time', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await openForm(page)
+    await chooseVehicle(page, NONE_OPEN.plat)
+    const field = vehicleField(page)
+
+    for (const [typed, how] of [
+      ['8123', 'tap'],
+      ['8123', 'click'],
+      ['', 'click'],
+    ] as const) {
+      await field.fill(typed)
+      await tapOutside(page, how)
+      await expect(listbox(page)).toHaveCount(0)
+      await expect(field).toHaveValue(NONE_OPEN.plat)
+      await chevron(page).click()
+      await expect(rows(page)).toHaveText(BRANCH_PLATES)
+      await tapOutside(page)
+    }
+    expect(await standIn.requests('pengajuan.cekRiwayatBbm')).toHaveLength(1)
+
+    await fillRequired(page)
+    await send(page).click()
+    await expect(page).toHaveURL(/\/form$/)
+    const [form] = await sentForms(standIn)
+    expect(form.find((f) => f.name === 'kendaraan_id')).toEqual({ name: 'kendaraan_id', value: String(NONE_OPEN.id) })
+  })
+
+  test('a branch without vehicles opens an empty list without "Nothing found." until something is typed', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await standIn.fixture({ vehicles: [] })
+    await openForm(page)
+    await chevron(page).click()
+    await expect(rows(page)).toHaveCount(0)
+    await expect(page.getByText('Nothing found.')).toHaveCount(0)
+    await vehicleField(page).fill('kt')
+    await expect(page.getByText('Nothing found.', { exact: true })).toBeVisible()
+  })
+})
+
+// ------------------------------------------------------------------ history check
+
+test.describe('history check', () => {
+  test('a vehicle with open requests blocks "Kirim" with the count; one without unblocks it; each choice checks again', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    const dialogs = recordDialogs(page)
+    await openForm(page)
+    await standIn.delay('pengajuan.cekRiwayatBbm', 600)
+
+    await chevron(page).click()
+    await rows(page).filter({ hasText: TWO_OPEN.plat }).click()
+    await expect(page.locator('ion-loading')).toContainText('Cek riwayat...')
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect.poll(() => dialogs).toEqual([TWO_OPEN_MESSAGE])
+    await expect(send(page)).toBeDisabled()
+
+    await chooseVehicle(page, ONE_OPEN.plat)
+    await expect.poll(() => dialogs.at(-1)).toBe('Nopol ini tidak dapat mengajuan BBM, karena masih memiliki 1 riwayat pengajuan unclosed')
+    await expect(send(page)).toBeDisabled()
+
+    await chooseVehicle(page, NONE_OPEN.plat)
+    await expect(send(page)).toBeEnabled()
+    await chooseVehicle(page, TWO_OPEN.plat)
+    await expect(send(page)).toBeDisabled()
+
+    expect(dialogs).toHaveLength(3)
+    expect((await standIn.requests('pengajuan.cekRiwayatBbm')).map((r) => r.path)).toEqual(
+      [TWO_OPEN, ONE_OPEN, NONE_OPEN, TWO_OPEN].map((v) => `/pengajuan/bbm/cek-riwayat/${v.id}`),
+    )
+  })
+
+  for (const { failure, options, message } of [
+    { failure: 'an error reply', options: { status: 500, body: { message: 'Internal Server Error', data: 'Server sibuk' } }, message: 'Error fetching data: Server sibuk' },
+    { failure: 'no reply', options: { drop: true }, message: 'Error fetching data: Network Error' },
+  ]) {
+    test(`a check failing with ${failure} says so and lets the driver send`, async ({ page, signedIn, standIn }) => {
+      void signedIn
+      const dialogs = recordDialogs(page)
+      await openForm(page)
+      await standIn.fail('pengajuan.cekRiwayatBbm', options)
+      await chooseVehicle(page, NONE_OPEN.plat)
+      await expect.poll(() => dialogs).toEqual([message])
+      await expect(send(page)).toBeEnabled()
+    })
+  }
+})
+
+// ------------------------------------------------------------------ sending
+
+test.describe('sending', () => {
+  test('sends the thirteen fields in order as entered; a relocation asks for a branch, which stays sent once hidden', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await openForm(page)
+    await page.getByLabel('Principal').selectOption({ label: 'P&G' })
+    await chooseVehicle(page, NONE_OPEN.plat)
+    await fillRequired(page, { area: 'Dalam dan Luar Kota', fuel: 'Dexlite', jumlah: '150,000', km: '45,210', gauge: '0' })
+    await page.locator('input[type="file"]').setInputFiles({ name: 'spbu.png', mimeType: 'image/png', buffer: png(640, 480) })
+    await expect(page.getByRole('button', { name: 'Hapus foto' })).toBeVisible()
+
+    await kind(page).selectOption({ label: 'Relokasi Kendaraan' })
+    await expect(destination(page)).toBeVisible()
+    // the driver's own branch is not offered
+    await expect(destination(page).locator('option:not([disabled])')).toHaveText(['Samarinda', 'Bontang', 'Tenggarong'])
+    await send(page).click()
+    expect(await destination(page).evaluate((el: HTMLSelectElement) => el.validity.valueMissing)).toBe(true)
+    await destination(page).selectOption({ label: 'Samarinda' })
+    await kind(page).selectOption({ label: 'Pengiriman Toko' })
+    await expect(destination(page)).toHaveCount(0)
+    expect(await sentForms(standIn)).toEqual([])
+
+    await standIn.delay('pengajuan.bbmStore', 600)
+    await send(page).click()
+    await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+    await expect(page).toHaveURL(/\/form$/)
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expectToast(page, 'Data berhasil di tambahkan', 'success', 2000)
+
+    expect(await sentForms(standIn)).toEqual([
+      [
+        { name: 'pemohon_id', value: BUDI.id },
+        { name: 'cabang_id', value: BUDI.branch },
+        { name: 'kendaraan_id', value: String(NONE_OPEN.id) },
+        { name: 'area', value: 'dalam dan luar kota' },
+        { name: 'jenis_bbm', value: 'Dexlite' },
+        { name: 'km', value: '45,210' },
+        { name: 'parameter', value: '0' },
+        { name: 'jumlah', value: '150,000' },
+        { name: 'image', filename: 'spbu.png', type: 'image/jpeg', size: expect.any(Number) },
+        { name: 'pt', value: 'mrq' },
+        { name: 'principal', value: 'PG' },
+        { name: 'jenis_pengajuan', value: 'toko' },
+        { name: 'cabang_tujuan', value: '2' },
+      ],
+    ])
+    // the new request heads the list, and the sent form was replaced in the history:
+    // back leads to the list the form was opened from, then home
+    await expect(page.getByText(NONE_OPEN.plat).first()).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/form$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/home$/)
+  })
+
+  test('without photo or destination those fields carry "null"; empty fields and a negative gauge stop the send', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await openForm(page)
+    await chooseVehicle(page, NONE_OPEN.plat)
+    await send(page).click()
+    await fillRequired(page, { gauge: '-1' })
+    await send(page).click()
+    expect(await gauge(page).evaluate((el: HTMLInputElement) => el.validity.rangeUnderflow)).toBe(true)
+    expect(await sentForms(standIn)).toEqual([])
+
+    await gauge(page).fill('4')
+    await send(page).click()
+    await expect(page).toHaveURL(/\/form$/)
+    const [form] = await sentForms(standIn)
+    expect(form.map((f) => f.name)).toEqual([
+      'pemohon_id', 'cabang_id', 'kendaraan_id', 'area', 'jenis_bbm', 'km', 'parameter', 'jumlah', 'image', 'pt', 'principal', 'jenis_pengajuan', 'cabang_tujuan',
+    ])
+    expect(form.filter((f) => ['image', 'principal', 'jenis_pengajuan', 'cabang_tujuan'].includes(f.name))).toEqual([
+      { name: 'image', value: 'null' },
+      { name: 'principal', value: 'ALL' },
+      { name: 'jenis_pengajuan', value: 'toko' },
+      { name: 'cabang_tujuan', value: 'null' },
+    ])
+  })
+
+  for (const { failure, setUp, text } of [
+    {
+      failure: 'field messages',
+      setUp: (s: StandIn) => s.fail('pengajuan.bbmStore', { status: 422, body: { message: 'x', data: { jumlah: ['The jumlah field must be a number.'] } } }),
+      text: 'The jumlah field must be a number.',
+    },
+    // the check failed, so the backend itself refuses the vehicle's open requests
+    {
+      failure: 'a refusal after a failed check',
+      setUp: (s: StandIn) => s.fail('pengajuan.cekRiwayatBbm', { status: 500 }),
+      text: 'Nopol ini tidak dapat mengajukan BBM, karena masih memiliki 2 riwayat pengajuan unclosed',
+    },
+    { failure: 'no reply', setUp: (s: StandIn) => s.fail('pengajuan.bbmStore', { drop: true }), text: 'Network Error' },
+  ]) {
+    test(`${failure}: a red toast with the body's data, and the form keeps what was entered`, async ({ page, signedIn, standIn }) => {
+      void signedIn
+      recordDialogs(page)
+      await openForm(page)
+      await setUp(standIn)
+      await chooseVehicle(page, failure.startsWith('a refusal') ? TWO_OPEN.plat : NONE_OPEN.plat)
+      await fillRequired(page, { jumlah: '75.000' })
+      await send(page).click()
+
+      await expectToast(page, text, 'danger', 4000)
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+      await expect(page).toHaveURL(/\/form\/bbm$/)
+      await expect(page.getByLabel('Jumlah Rupiah')).toHaveValue('75.000')
+      await expect(fuelType(page)).toHaveValue('Solar')
+      await expect(vehicleField(page)).not.toHaveValue('')
+      expect(await sentForms(standIn)).toHaveLength(1)
+      expect((await standIn.state<State>()).fuelRequests.filter((f) => f.pemohon_id === Number(BUDI.id))).toHaveLength(6)
+    })
+  }
+
+  for (const name of ['Batal', 'Kembali']) {
+    test(`"${name}" goes back without sending`, async ({ page, signedIn, standIn }) => {
+      void signedIn
+      await openForm(page)
+      await page.getByRole('button', { name, exact: true }).click()
+      await expect(page).toHaveURL(/\/form$/)
+      expect(await standIn.requests('pengajuan.bbmStore')).toEqual([])
+    })
+  }
+})

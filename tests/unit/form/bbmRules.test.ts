@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { bbmForm, historyBlockMessage, historyFailureMessage, initialBbmForm } from '@/views/form/bbmRules'
+
+const entries = (form: FormData) => [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `file:${value.name}`])
+
+describe('bbmForm', () => {
+  it('sends the thirteen fields in order, pt always "mrq"', () => {
+    const image = new File(['x'], 'bbm.png', { type: 'image/jpeg' })
+    const values = {
+      ...initialBbmForm(),
+      principal: 'PG',
+      kendaraan: 103,
+      area: 'dalam kota',
+      jenisPengajuan: 'relokasi',
+      cabangTujuan: 2,
+      jenisBbm: 'Solar',
+      jumlah: '150,000',
+      km: '45,210',
+      parameter: '0',
+      image,
+    }
+    expect(entries(bbmForm(values, { id: 8, branch: 1 }))).toEqual([
+      ['pemohon_id', '8'],
+      ['cabang_id', '1'],
+      ['kendaraan_id', '103'],
+      ['area', 'dalam kota'],
+      ['jenis_bbm', 'Solar'],
+      ['km', '45,210'],
+      ['parameter', '0'],
+      ['jumlah', '150,000'],
+      ['image', 'file:bbm.png'],
+      ['pt', 'mrq'],
+      ['principal', 'PG'],
+      ['jenis_pengajuan', 'relokasi'],
+      ['cabang_tujuan', '2'],
+    ])
+  })
+
+  it('sends every empty value as "null", the user record\'s too', () => {
+    const sent = Object.fromEntries(entries(bbmForm({ ...initialBbmForm(), image: undefined }, null)))
+    expect(sent).toEqual({
+      pemohon_id: 'null',
+      cabang_id: 'null',
+      kendaraan_id: 'null',
+      area: 'null',
+      jenis_bbm: 'null',
+      km: 'null',
+      parameter: 'null',
+      jumlah: 'null',
+      image: 'null',
+      pt: 'mrq',
+      principal: 'ALL',
+      jenis_pengajuan: 'toko',
+      cabang_tujuan: 'null',
+    })
+  })
+})
+
+describe('history check', () => {
+  it.each([
+    [2, 'Nopol ini tidak dapat mengajuan BBM, karena masih memiliki 2 riwayat pengajuan unclosed'],
+    [1, 'Nopol ini tidak dapat mengajuan BBM, karena masih memiliki 1 riwayat pengajuan unclosed'],
+    [0, null],
+    [undefined, null],
+  ])('%j open requests give %j', (count, message) => {
+    expect(historyBlockMessage(count)).toBe(message)
+  })
+
+  it.each([
+    [{ status: 500, statusText: 'Internal Server Error', data: { message: 'x', data: 'Server sibuk' } }, 'Error fetching data: Server sibuk'],
+    [{ status: 404, statusText: 'Not Found', data: { message: 'Kendaraan tidak ditemukan' } }, 'Error fetching data: Kendaraan tidak ditemukan'],
+    [undefined, 'Error fetching data: Network Error'],
+  ])('a failed check says why: %j', (failure, message) => {
+    expect(historyFailureMessage(failure)).toBe(message)
+  })
+})
