@@ -348,7 +348,7 @@ test.describe('fill-up report', () => {
     await page.goto('/home')
     await page.goto(`/form/bbm/report/${APPROVED}`)
 
-    await expect(page.getByTestId('report-title')).toHaveText(request.kendaraan)
+    await expect(page.getByTestId('screen-title')).toHaveText(request.kendaraan)
     const card = page.getByTestId('fuel-request-card')
     await expect(card.getByText('Detail pengajuan')).toBeVisible()
     expect(await card.locator('dl > div').evaluateAll((rows) => rows.map((r) => [r.children[0].textContent, r.children[1].textContent]))).toEqual([
@@ -475,7 +475,7 @@ test.describe('fill-up report', () => {
     const card = page.getByTestId('fuel-request-card')
     await expect(card).toBeVisible()
     await expect(card.locator('dd')).toHaveText(['', '', ''])
-    await expect(page.getByTestId('report-title')).toHaveText('')
+    await expect(page.getByTestId('screen-title')).toHaveText('')
     await expect(toastMessages(page)).toHaveCount(0)
 
     await odometer(page).fill('45880')
@@ -493,7 +493,7 @@ test.describe('cost report', () => {
     void signedIn
     const request = await fuelRequest(standIn, APPROVED)
     await page.goto(`/form/biaya/report/${APPROVED}`)
-    await expect(page.getByTestId('report-title')).toHaveText(request.kendaraan)
+    await expect(page.getByTestId('screen-title')).toHaveText(request.kendaraan)
     await expect(page.getByTestId('fuel-request-card').locator('dd')).toHaveText(['luar kota', 'Solar', '500,000.00'])
     await expect(page.getByLabel('Odometer KM')).toHaveCount(0)
     await expect(pickers(page)).toHaveCount(1)

@@ -124,10 +124,10 @@ test.describe('inspection wizard', () => {
     await page.getByLabel('Dengan ini saya bertanggung jawab atas informasi yang saya berikan.').check()
 
     // The camera opens from the photo area; a second picture replaces the first.
-    const input = page.getByLabel('Ambil foto')
+    const input = page.getByTestId('photo-input')
     await expect(input).toHaveAttribute('accept', 'image/*')
-    await expect(input).toHaveAttribute('capture', '')
-    const photoArea = page.getByTestId('p2h-photo')
+    await expect(input).toHaveAttribute('capture', 'environment')
+    const photoArea = page.getByTestId('photo-panel')
     await expect(photoArea).toHaveClass(/border-dashed/)
     for (const name of ['first.jpg', 'p2h.jpg']) {
       const chooser = page.waitForEvent('filechooser')

@@ -461,7 +461,7 @@ async function openBoxForm(page: Page, standIn: StandIn): Promise<Letter> {
 const category = (page: Page) => page.getByTestId('box-category')
 const note = (page: Page) => page.getByPlaceholder('Keterangan')
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Kirim' })
-const photoInput = (page: Page) => page.getByTestId('box-photo-input')
+const photoInput = (page: Page) => page.getByTestId('photo-input')
 
 /** The filing as the stand-in received it, field by field. */
 async function filed(standIn: StandIn) {
@@ -522,7 +522,7 @@ test.describe('box form', () => {
 
     await category(page).selectOption({ label: 'Muatan 51% - 70%' })
     const chooser = page.waitForEvent('filechooser')
-    await page.getByTestId('box-photo').click()
+    await page.getByTestId('photo-panel').click()
     const picker = await chooser
     expect(picker.isMultiple()).toBe(false)
     expect(await photoInput(page).evaluate((el) => [(el as HTMLInputElement).accept, (el as HTMLInputElement).getAttribute('capture')])).toEqual([
@@ -530,9 +530,9 @@ test.describe('box form', () => {
       'environment',
     ])
     await picker.setFiles(PHOTO_A)
-    await expect(page.getByTestId('box-photo-preview')).toBeVisible()
+    await expect(page.getByTestId('photo-preview')).toBeVisible()
     await expect(page.getByText('Photo kondisi box')).toHaveCount(0)
-    await expect(page.getByTestId('box-photo')).toHaveClass(/border-emerald-500/)
+    await expect(page.getByTestId('photo-panel')).toHaveClass(/border-emerald-500/)
 
     const entries = await historyLength(page)
     await standIn.delay('boxApproval.storeApproval1', 800)
@@ -587,7 +587,7 @@ test.describe('box form', () => {
     await openBoxForm(page, standIn)
     await category(page).selectOption({ label: 'Muatan 71% - 100%' })
     await photoInput(page).setInputFiles(PHOTO_A)
-    const preview = page.getByTestId('box-photo-preview')
+    const preview = page.getByTestId('photo-preview')
     const first = await preview.getAttribute('src')
     await photoInput(page).setInputFiles(PHOTO_B)
     await expect(preview).not.toHaveAttribute('src', first ?? '')
@@ -632,7 +632,7 @@ test.describe('box form', () => {
     await expect(page).toHaveURL(/\/form\/box\//)
     expect(await category(page).evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.textContent)).toBe('Muatan 51% - 70%')
     await expect(note(page)).toHaveValue('Pintu box sulit ditutup')
-    await expect(page.getByTestId('box-photo-preview')).toBeVisible()
+    await expect(page.getByTestId('photo-preview')).toBeVisible()
 
     await sendButton(page).click()
     await expect(page).toHaveURL(new RegExp(`/surat/${letter.id}$`))
