@@ -1,0 +1,498 @@
+import { crc32, deflateSync } from 'node:zlib'
+import type { Page } from '@playwright/test'
+import { test, expect, toastMessages, type FormField, type StandIn } from './fixtures'
+import { makeVehicle, type State } from '../../server/state.ts'
+
+const BUDI = { id: '8', branch: '1' }
+// The seven seeded kinds: three daily, three maintenance, one closing.
+const KINDS = ['Biaya Tol', 'Biaya Parkir', 'Biaya Makan', 'Biaya Service', 'Biaya Ganti Ban', 'Biaya STNK & KIR', 'Biaya Lain-lain']
+const MRQ_PLATES = ['KT 8123 AB', 'KT 8456 CD', 'KT 8790 EF', 'KT 1357 GH']
+const VDN_PLATES = ['KT 9012 IJ', 'KT 9345 KL']
+
+/** Today on the phone, which runs in the configured time zone, not the test runner's. */
+const phoneToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Makassar' }).format(new Date())
+
+// ------------------------------------------------------------------ helpers
+
+/** A small real PNG, so the preview shows an actual picture. */
+function png(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const out = Buffer.alloc(body.length + 8)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc32(body), body.length + 4)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.alloc(1 + width * 3, 200)
+  row[0] = 0
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+const RECEIPT = { name: 'nota-bengkel.png', mimeType: 'image/png', buffer: png(640, 480) }
+
+/** What the frame's pull-to-refresh emits, without acting out the gesture. */
+const pullToRefresh = (page: Page) =>
+  page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))
+
+const firm = (page: Page) => page.getByLabel('Perusahaan')
+const principal = (page: Page) => page.getByLabel('Principal')
+const vehicleField = (page: Page) => page.getByRole('combobox', { name: 'Kendaraan' })
+const chevron = (page: Page) => page.getByRole('button', { name: 'Pilih kendaraan' })
+const rows = (page: Page) => page.getByRole('listbox').getByRole('option')
+const lines = (page: Page) => page.getByTestId('cost-line')
+const captions = (page: Page) => page.getByTestId('cost-line-kind')
+const amount = (page: Page, kind: string) => page.getByLabel(kind, { exact: true })
+const remark = (page: Page, kind: string) => page.getByLabel(`Keterangan ${kind}`)
+const total = (page: Page) => page.getByLabel('Total')
+const photoArea = (page: Page) => page.getByTestId('biaya-photo')
+const send = (page: Page) => page.getByRole('button', { name: 'Kirim', exact: true })
+
+/** Opens the form from the cost request list, as drivers do, and closes the instructions. */
+async function openForm(page: Page) {
+  await page.goto('/form-biaya')
+  await page.getByRole('button', { name: 'Buat pengajuan biaya' }).click()
+  await expect(page).toHaveURL(/\/form\/biaya$/)
+  await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+}
+
+async function chooseVehicle(page: Page, plat: string) {
+  await chevron(page).click()
+  await rows(page).filter({ hasText: plat }).click()
+  await expect(vehicleField(page)).toHaveValue(plat)
+}
+
+/** Firm, principal and vehicle; the cost type is left to the test. */
+async function fillHeader(page: Page, values: { firm?: string; principal?: string; plat?: string } = {}) {
+  await firm(page).selectOption(values.firm ?? 'MRQ')
+  await principal(page).selectOption(values.principal ?? 'P&G')
+  await chooseVehicle(page, values.plat ?? 'KT 8456 CD')
+}
+
+const costType = (page: Page, label: 'Daily Cost' | 'Maintenance Cost') => page.getByLabel(label).check()
+
+const amountsShown = (page: Page) => lines(page).locator('input[type="number"]').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))
+
+const sentForms = async (standIn: StandIn): Promise<FormField[][]> =>
+  (await standIn.requests('pengajuanBiaya.biayaStore')).map((r) => r.form ?? [])
+
+const valueOf = (form: FormField[], name: string) => {
+  const field = form.find((f) => f.name === name)
+  return field && 'value' in field ? field.value : field
+}
+
+/** The lines field as the backend reads it. */
+const sentLines = (form: FormField[]) => JSON.parse(String(valueOf(form, 'lines')))
+
+/** Every kind at 0 with an empty remark, but the ones given. */
+const allLines = (filled: Record<string, [number | string, string]> = {}) =>
+  KINDS.map((jenis) => ({ jenis, nominal: filled[jenis]?.[0] ?? 0, keterangan: filled[jenis]?.[1] ?? '' }))
+
+async function expectToast(page: Page, text: string, color: string, duration: number) {
+  await expect(toastMessages(page)).toHaveText(text)
+  const toast = page.locator('ion-toast')
+  await expect(toast).toHaveJSProperty('color', color)
+  await expect(toast).toHaveJSProperty('position', 'top')
+  await expect(toast).toHaveJSProperty('duration', duration)
+}
+
+// ------------------------------------------------------------------ tests
+
+test.describe('entry', () => {
+  test('opens with the instructions over an empty form and loads the vehicles, then the kinds', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await page.goto('/form/biaya')
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toBeVisible()
+    const instructions = dialog.getByTestId('biaya-instructions')
+    await expect(instructions).toHaveCSS('font-style', 'italic')
+    await expect(instructions.locator('p')).toHaveText('Jenis pengajuan yang WAJIB melampirkan photo adalah :')
+    await expect(instructions.locator('p b')).toHaveText('WAJIB')
+    await expect(instructions.locator('p b')).toHaveClass(/text-rose-600/)
+    await expect(instructions.locator('ul')).toHaveClass(/text-rose-600/)
+    const items = instructions.getByTestId('biaya-instruction')
+    await expect(items.locator('b')).toHaveText(['- Biaya Service', '- Biaya Ganti Ban', '- Biaya STNK & KIR'])
+    await expect(items.locator('span')).toHaveText([
+      'Berupa surat penawaran jasa perbaikan dari bengkel',
+      'Berupa surat penawaran jasa perbaikan dari bengkel',
+      'Berupa STNK & KIR periode sebelumnya',
+    ])
+    await expect(instructions.locator('img')).toHaveAttribute('src', '/penawaran-1.jpg')
+    await expect.poll(() => instructions.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+    await expect.poll(async () => (await standIn.requests('pengajuanBiaya.initBiaya')).length).toBe(1)
+    const loads = (await standIn.requests()).filter((r) => r.service === 'api' && r.operation !== 'auth.login')
+    expect(loads.map((r) => [r.operation, r.path, r.query])).toEqual([
+      ['selectKendaraan.kendaraan', '/kendaraan', { cabang: BUDI.branch }],
+      ['pengajuanBiaya.initBiaya', '/biaya/init-form', {}],
+    ])
+
+    await dialog.getByRole('button', { name: 'Tutup' }).click()
+    await expect(dialog).toHaveCount(0)
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Form pengajuan biaya')
+    await expect(principal(page)).toBeDisabled()
+    await expect(vehicleField(page)).toBeDisabled()
+    // No cost type yet: no lines, total, photo area or buttons.
+    await expect(lines(page)).toHaveCount(0)
+    await expect(total(page)).toHaveCount(0)
+    await expect(photoArea(page)).toHaveCount(0)
+    await expect(send(page)).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Batal' })).toHaveCount(0)
+  })
+
+  test('"Batal" and the back button return to the list without sending', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    for (const leave of [() => page.getByRole('button', { name: 'Kembali' }).click(), () => page.getByRole('button', { name: 'Batal' }).click()]) {
+      await openForm(page)
+      await costType(page, 'Daily Cost')
+      await leave()
+      await expect(page).toHaveURL(/\/form-biaya$/)
+    }
+    expect(await sentForms(standIn)).toEqual([])
+  })
+})
+
+test.describe('cost lines', () => {
+  test('"Daily Cost" shows kinds 1 to 3 and 7, "Maintenance Cost" kinds 4 to 7, each with its fields', async ({ page, signedIn }) => {
+    void signedIn
+    await openForm(page)
+    await costType(page, 'Daily Cost')
+    await expect(captions(page)).toHaveText([KINDS[0], KINDS[1], KINDS[2], KINDS[6]])
+    await expect(captions(page).first()).toHaveCSS('font-weight', '600')
+    await expect(captions(page).first()).toHaveClass(/text-emerald-600/)
+    const field = amount(page, KINDS[0])
+    for (const [name, value] of [['type', 'number'], ['min', '0'], ['max', '999999999'], ['placeholder', '500'], ['required', '']]) {
+      await expect(field).toHaveAttribute(name, value)
+    }
+    await expect(field).toHaveValue('0')
+    const area = remark(page, KINDS[0])
+    for (const [name, value] of [['rows', '3'], ['maxlength', '500'], ['placeholder', 'Keterangan']]) {
+      await expect(area).toHaveAttribute(name, value)
+    }
+    await expect(total(page)).toHaveAttribute('readonly', '')
+    await expect(total(page)).toHaveValue('')
+    await expect(photoArea(page)).toHaveCount(0)
+
+    await costType(page, 'Maintenance Cost')
+    await expect(captions(page)).toHaveText([KINDS[3], KINDS[4], KINDS[5], KINDS[6]])
+    await expect(photoArea(page)).toBeVisible()
+  })
+
+  test('switching the type zeroes the other type\'s lines, the closing line going with the daily switch', async ({ page, signedIn }) => {
+    void signedIn
+    await openForm(page)
+    await costType(page, 'Maintenance Cost')
+    await amount(page, KINDS[3]).fill('450000')
+    await remark(page, KINDS[3]).fill('Ganti oli dan filter')
+    await amount(page, KINDS[6]).fill('20000')
+    await expect(total(page)).toHaveValue('470000')
+
+    await costType(page, 'Daily Cost')
+    expect(await amountsShown(page)).toEqual(['0', '0', '0', '0'])
+    await expect(total(page)).toHaveValue('0')
+    await amount(page, KINDS[0]).fill('75000')
+    await remark(page, KINDS[0]).fill('Tol Balikpapan - Samarinda')
+    await expect(total(page)).toHaveValue('75000')
+
+    await costType(page, 'Maintenance Cost')
+    expect(await amountsShown(page)).toEqual(['0', '0', '0', '0'])
+    await expect(remark(page, KINDS[3])).toHaveValue('')
+    await costType(page, 'Daily Cost')
+    await expect(amount(page, KINDS[0])).toHaveValue('0')
+    await expect(remark(page, KINDS[0])).toHaveValue('')
+  })
+
+  test('a daily amount zeroes the closing line, which stays editable; a closing amount typed after it stays and is sent', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await openForm(page)
+    await fillHeader(page)
+    await costType(page, 'Daily Cost')
+    await amount(page, KINDS[6]).fill('9000')
+    await remark(page, KINDS[6]).fill('Cuci mobil')
+    await expect(total(page)).toHaveValue('9000')
+
+    await amount(page, KINDS[1]).fill('15000')
+    await expect(amount(page, KINDS[6])).toHaveValue('0')
+    await expect(remark(page, KINDS[6])).toHaveValue('')
+    await expect(amount(page, KINDS[6])).toBeEnabled()
+    await expect(total(page)).toHaveValue('15000')
+
+    await amount(page, KINDS[6]).fill('2500')
+    await remark(page, KINDS[6]).fill('Air minum')
+    await expect(total(page)).toHaveValue('17500')
+    await remark(page, KINDS[1]).fill('Parkir pelabuhan')
+    await expect(amount(page, KINDS[6])).toHaveValue('2500')
+
+    await send(page).click()
+    await expect(page).toHaveURL(/\/form-biaya$/)
+    const [form] = await sentForms(standIn)
+    expect(valueOf(form, 'total')).toBe('17500')
+    expect(sentLines(form)).toEqual(allLines({ [KINDS[1]]: [15000, 'Parkir pelabuhan'], [KINDS[6]]: [2500, 'Air minum'] }))
+  })
+
+  test('a total of 0 keeps "Kirim" off with everything else chosen', async ({ page, signedIn }) => {
+    void signedIn
+    await openForm(page)
+    await fillHeader(page)
+    await costType(page, 'Daily Cost')
+    await expect(send(page)).toBeDisabled()
+    await amount(page, KINDS[0]).fill('5000')
+    await expect(send(page)).toBeEnabled()
+    await amount(page, KINDS[0]).fill('0')
+    await expect(total(page)).toHaveValue('0')
+    await expect(send(page)).toBeDisabled()
+  })
+
+  test('an emptied amount field stops the send through the field\'s own validation', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await openForm(page)
+    await fillHeader(page)
+    await costType(page, 'Daily Cost')
+    await amount(page, KINDS[0]).fill('5000')
+    await amount(page, KINDS[1]).fill('')
+    await expect(total(page)).toHaveValue('5000')
+    await send(page).click()
+    expect(await amount(page, KINDS[1]).evaluate((el: HTMLInputElement) => el.validity.valueMissing)).toBe(true)
+    await page.waitForTimeout(300)
+    expect(await sentForms(standIn)).toEqual([])
+  })
+})
+
+test.describe('firm, principal and vehicle', () => {
+  test('"VDN" offers only "ALL", drops a principal it does not offer and hands over its own vehicles in a new picker', async ({ page, signedIn }) => {
+    void signedIn
+    await openForm(page)
+    await expect(firm(page).locator('option:not([hidden])')).toHaveText(['MRQ', 'VDN'])
+    await fillHeader(page, { firm: 'MRQ', principal: 'MIX', plat: 'KT 8790 EF' })
+    await expect(principal(page).locator('option:not([hidden])')).toHaveText(['P&G', 'MIX', 'ALL'])
+    await chevron(page).click()
+    await expect(rows(page)).toHaveText(MRQ_PLATES)
+    await chevron(page).click()
+
+    await firm(page).selectOption('VDN')
+    await expect(principal(page).locator('option:not([hidden])')).toHaveText(['ALL'])
+    await expect(principal(page)).toHaveValue('')
+    // The new picker starts without a choice.
+    await expect(vehicleField(page)).toHaveValue('')
+    await chevron(page).click()
+    await expect(rows(page)).toHaveText(VDN_PLATES)
+    await expect(rows(page).locator('svg')).toHaveCount(0)
+    await rows(page).filter({ hasText: 'KT 9345 KL' }).click()
+
+    await costType(page, 'Daily Cost')
+    await amount(page, KINDS[2]).fill('50000')
+    await expect(send(page)).toBeDisabled()
+    await principal(page).selectOption('ALL')
+    await expect(send(page)).toBeEnabled()
+
+    // Back to MRQ: "ALL" is offered there too and stays, the vehicle does not.
+    await firm(page).selectOption('MRQ')
+    await expect(principal(page)).toHaveValue('ALL')
+    await expect(vehicleField(page)).toHaveValue('')
+    await expect(send(page)).toBeDisabled()
+  })
+
+  test('a firm without vehicles leaves the picker disabled', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    const state = await standIn.state<State>()
+    await standIn.fixture({ vehicles: state.vehicles.filter((v) => v.perusahaan !== 'VDN') })
+    await openForm(page)
+    await firm(page).selectOption('MRQ')
+    await expect(vehicleField(page)).toBeEnabled()
+    await firm(page).selectOption('VDN')
+    await expect(vehicleField(page)).toBeDisabled()
+    await expect(chevron(page)).toBeDisabled()
+  })
+
+  test('a firm chosen before the vehicles arrive gets its list when they do', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await standIn.delay('selectKendaraan.kendaraan', 1500)
+    await page.goto('/form/biaya')
+    await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+    await firm(page).selectOption('VDN')
+    await expect(vehicleField(page)).toBeDisabled()
+    await expect(vehicleField(page)).toBeEnabled({ timeout: 5000 })
+    await chevron(page).click()
+    await expect(rows(page)).toHaveText(VDN_PLATES)
+  })
+})
+
+test.describe('photo', () => {
+  test('"Maintenance Cost" waits for a photo chosen under it and sends it unchanged', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await openForm(page)
+    await fillHeader(page, { plat: 'KT 8123 AB', principal: 'ALL' })
+    await costType(page, 'Maintenance Cost')
+    await amount(page, KINDS[4]).fill('1200000')
+    await remark(page, KINDS[4]).fill('Ban belakang kiri dan kanan')
+    await expect(send(page)).toBeDisabled()
+
+    const area = photoArea(page)
+    const button = area.getByRole('button')
+    await expect(button).toHaveText('Photo nota')
+    await expect(button).toHaveCSS('height', '240px')
+    await expect(area.locator('svg')).toHaveClass(/text-gray-400/)
+    const chooser = area.locator('input[type="file"]')
+    await expect(chooser).toHaveAttribute('accept', 'image/*')
+    await expect(chooser).toHaveAttribute('capture', '')
+    await chooser.setInputFiles(RECEIPT)
+    await expect(area.getByTestId('photo-preview')).toBeVisible()
+    await expect(button).toHaveClass(/border-emerald-500/)
+    await expect(button).not.toContainText('Photo nota')
+    await expect(area.locator('.bg-black\\/40')).toHaveCount(1)
+    await expect(area.getByRole('button', { name: /hapus/i })).toHaveCount(0)
+    await expect(send(page)).toBeEnabled()
+
+    // Another type drops the photo: coming back needs a new one.
+    await costType(page, 'Daily Cost')
+    await costType(page, 'Maintenance Cost')
+    await expect(area.getByTestId('photo-preview')).toHaveCount(0)
+    await expect(button).toHaveText('Photo nota')
+    await amount(page, KINDS[4]).fill('1200000')
+    await expect(send(page)).toBeDisabled()
+    await chooser.setInputFiles(RECEIPT)
+    await expect(send(page)).toBeEnabled()
+
+    await standIn.delay('pengajuanBiaya.biayaStore', 600)
+    await send(page).click()
+    await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+    await expect(page).toHaveURL(/\/form-biaya$/)
+    const [form] = await sentForms(standIn)
+    expect(form.find((f) => f.name === 'image')).toEqual({ name: 'image', filename: RECEIPT.name, type: 'image/png', size: RECEIPT.buffer.length })
+    expect(sentLines(form)).toEqual(allLines({ [KINDS[4]]: [1200000, ''] }))
+    // Not stamped: no position or address was looked up for it.
+    expect(await standIn.requests('pengajuan.cekGeocode')).toEqual([])
+  })
+})
+
+test.describe('sending', () => {
+  test('a daily request sends the nine fields in order without a photo, and lands on the list', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await openForm(page)
+    await fillHeader(page, { firm: 'VDN', principal: 'ALL', plat: 'KT 9012 IJ' })
+    await costType(page, 'Daily Cost')
+    await amount(page, KINDS[0]).fill('75000')
+    await remark(page, KINDS[0]).fill('Tol Balikpapan - Samarinda')
+    await amount(page, KINDS[2]).fill('45000')
+    await expect(total(page)).toHaveValue('120000')
+
+    await send(page).click()
+    await expect(page).toHaveURL(/\/form-biaya$/)
+    await expectToast(page, 'Data berhasil di tambahkan', 'success', 2000)
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+
+    const [request] = await standIn.requests('pengajuanBiaya.biayaStore')
+    expect([request.method, request.path, request.status]).toEqual(['POST', '/pengajuan/biaya', 200])
+    expect(request.form).toEqual([
+      { name: 'user_id', value: BUDI.id },
+      { name: 'kendaraan_id', value: '105' },
+      { name: 'tgl_pengajuan', value: phoneToday() },
+      { name: 'principal', value: 'ALL' },
+      { name: 'pt', value: 'VDN' },
+      { name: 'branch', value: BUDI.branch },
+      { name: 'total', value: '120000' },
+      { name: 'image', value: 'null' },
+      { name: 'lines', value: JSON.stringify(allLines({ [KINDS[0]]: [75000, 'Tol Balikpapan - Samarinda'], [KINDS[2]]: [45000, ''] })) },
+    ])
+
+    // The list shows the new request; going back does not return to the sent form.
+    const state = await standIn.state<State>()
+    expect(state.costRequests.at(-1)).toMatchObject({ kendaraan_id: 'KT 9012 IJ', total: 120000, pt: 'VDN' })
+    await page.goBack()
+    await expect(page).not.toHaveURL(/\/form\/biaya$/)
+  })
+
+  test.describe('a failed send', () => {
+    for (const [what, failure, text] of [
+      ['an error reply', { status: 422, statusText: 'Unprocessable Content', body: { message: 'The given data was invalid.', data: { total: ['bad'] } } }, 'Unprocessable Content'],
+      ['no reply', { drop: true }, 'Network Error'],
+    ] as const) {
+      test(`${what}: a red toast "${text}" and the form keeps everything`, async ({ page, signedIn, standIn }) => {
+        void signedIn
+        await openForm(page)
+        await fillHeader(page)
+        await costType(page, 'Daily Cost')
+        await amount(page, KINDS[1]).fill('15000')
+        await remark(page, KINDS[1]).fill('Parkir')
+        await standIn.fail('pengajuanBiaya.biayaStore', failure)
+        await send(page).click()
+
+        await expectToast(page, text, 'danger', 4000)
+        await expect(page.locator('ion-loading')).toHaveCount(0)
+        await expect(page).toHaveURL(/\/form\/biaya$/)
+        await expect(firm(page)).toHaveValue('MRQ')
+        await expect(principal(page)).toHaveValue('P&G')
+        await expect(vehicleField(page)).toHaveValue('KT 8456 CD')
+        await expect(amount(page, KINDS[1])).toHaveValue('15000')
+        await expect(remark(page, KINDS[1])).toHaveValue('Parkir')
+        await expect(total(page)).toHaveValue('15000')
+        await expect(send(page)).toBeEnabled()
+
+        // A second try goes through with the same values.
+        await send(page).click()
+        await expect(page).toHaveURL(/\/form-biaya$/)
+        const forms = await sentForms(standIn)
+        expect(forms).toHaveLength(2)
+        expect(forms[1]).toEqual(forms[0])
+        expect(valueOf(forms[1], 'kendaraan_id')).toBe('102')
+      })
+    }
+  })
+})
+
+test.describe('loading', () => {
+  test('a pull replaces the kinds, keeps what was entered and hands the picker the fresh vehicles of the firm', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await openForm(page)
+    await fillHeader(page)
+    await costType(page, 'Daily Cost')
+    await amount(page, KINDS[0]).fill('30000')
+    await remark(page, KINDS[0]).fill('Tol')
+
+    const state = await standIn.state<State>()
+    await standIn.fixture({ vehicles: [...state.vehicles, makeVehicle({ id: 107, plat: 'KT 8000 ZZ', perusahaan: 'MRQ', cabang: 1 })] })
+    await pullToRefresh(page)
+    await expect.poll(async () => (await standIn.requests('pengajuanBiaya.initBiaya')).length).toBe(2)
+
+    await expect(captions(page)).toHaveText([KINDS[0], KINDS[1], KINDS[2], KINDS[6]])
+    await expect(amount(page, KINDS[0])).toHaveValue('30000')
+    await expect(remark(page, KINDS[0])).toHaveValue('Tol')
+    // The choice stays; the picker is usable and lists the new vehicle too.
+    await expect(vehicleField(page)).toHaveValue('KT 8456 CD')
+    await chevron(page).click()
+    await expect(rows(page)).toHaveText([...MRQ_PLATES, 'KT 8000 ZZ'])
+    await chevron(page).click()
+
+    await send(page).click()
+    await expect(page).toHaveURL(/\/form-biaya$/)
+    const [form] = await sentForms(standIn)
+    expect(valueOf(form, 'kendaraan_id')).toBe('102')
+    expect(sentLines(form)).toEqual(allLines({ [KINDS[0]]: [30000, 'Tol'] }))
+  })
+
+  test('a failed vehicle call skips the kinds: no lines, no total and "Kirim" stays off', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    await standIn.fail('selectKendaraan.kendaraan', { status: 500 })
+    await page.goto('/form/biaya')
+    await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+    await expect.poll(async () => (await standIn.requests('selectKendaraan.kendaraan')).length).toBe(1)
+    await firm(page).selectOption('MRQ')
+    await principal(page).selectOption('ALL')
+    await costType(page, 'Daily Cost')
+    await expect(lines(page)).toHaveCount(0)
+    await expect(total(page)).toHaveValue('')
+    await expect(send(page)).toBeDisabled()
+    await expect(vehicleField(page)).toBeDisabled()
+    expect(await standIn.requests('pengajuanBiaya.initBiaya')).toEqual([])
+    await expect(toastMessages(page)).toHaveCount(0)
+  })
+})
