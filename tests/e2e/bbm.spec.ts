@@ -307,14 +307,18 @@ test.describe('vehicle picker', () => {
     await openForm(page)
     const field = vehicleField(page)
     await field.focus()
+    // one key at a time, as a driver presses them: the list settles between keys
     await page.keyboard.press('ArrowDown')
     await expect(rows(page)).toHaveCount(6)
-    await page.keyboard.press('ArrowDown')
-    await page.keyboard.press('ArrowDown')
-    await expect(rows(page).nth(2)).toHaveClass(/bg-teal-600/)
+    await expect(rows(page).first()).toHaveClass(/bg-teal-600/)
+    for (const row of [1, 2]) {
+      await page.keyboard.press('ArrowDown')
+      await expect(rows(page).nth(row)).toHaveClass(/bg-teal-600/)
+    }
     await page.keyboard.press('Home')
     await expect(rows(page).first()).toHaveClass(/bg-teal-600/)
     await page.keyboard.press('ArrowDown')
+    await expect(rows(page).nth(1)).toHaveClass(/bg-teal-600/)
     await page.keyboard.press('Enter')
     await expect(listbox(page)).toHaveCount(0)
     await expect(field).toHaveValue(ONE_OPEN.plat)
