@@ -36,6 +36,7 @@ describe('Default', () => {
     const wrapper = mountFrame()
     expect(notice(wrapper).text()).toContain('Lokasi dimatikan')
     expect(notice(wrapper).find('b').element.textContent).toBe(' Lokasi dimatikan ')
+    expect(notice(wrapper).get('button').element.textContent).toBe('Aktifkan')
 
     await notice(wrapper).get('button').trigger('click')
     await flushPromises()

@@ -74,6 +74,20 @@ describe('Modal', () => {
     expect(dialog()!.querySelector('[data-slot], button[aria-label="Tutup"]')).toBeNull()
   })
 
+  it.each([
+    ['the defaults', {}, { dark: true, blurred: true, margin: true, width: 'w-full' }],
+    ['no dark overlay', { darkOverlay: false }, { dark: false, blurred: false, margin: true, width: 'w-full' }],
+    ['no close by overlay', { closeByOverlay: false }, { dark: true, blurred: false, margin: true, width: 'w-full' }],
+    ['no padding, size xs', { noPadding: true, size: 'xs' }, { dark: true, blurred: true, margin: false, width: 'max-w-xs' }],
+  ])('draws the backdrop, margin and width for %s', (_case, props, look) => {
+    open(props)
+    const backdrop = document.body.querySelector('[data-testid="modal-backdrop"]')!.classList
+    expect(backdrop.contains('bg-black/80')).toBe(look.dark)
+    expect(backdrop.contains('backdrop-blur-sm')).toBe(look.blurred)
+    expect(document.body.querySelector('[data-testid="modal-frame"]')!.classList.contains('p-4')).toBe(look.margin)
+    expect(dialog()!.classList.contains(look.width)).toBe(true)
+  })
+
   it('shows nothing while closed', () => {
     wrapper = mount(Modal, { slots: { body: () => 'Isi' }, attachTo: document.body })
     expect(dialog()).toBeNull()
