@@ -75,6 +75,16 @@ test.describe('stored session', () => {
   })
 })
 
+test('a token without the stored user record opens protected screens, which send empty user fields', async ({ page, standIn }) => {
+  const { access_token } = await standIn.login()
+  await seedSession(page, { token: access_token, offlineVersion: '1.11' })
+  await page.goto('/home')
+  await expect.poll(async () => (await standIn.requests('home.recap')).length).toBe(1)
+  const [recap] = await standIn.requests('home.recap')
+  expect(recap.query).toEqual({ date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), pegawai: '' })
+  await expect(page).toHaveURL(/\/home$/)
+})
+
 test.describe('version gate', () => {
   test('equal versions change nothing', async ({ page, signedIn, standIn }) => {
     void signedIn
@@ -92,6 +102,7 @@ test.describe('version gate', () => {
       await page.goto('/setting')
       await expect(page).toHaveURL(/\/$/)
       expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
+      await expect(toastMessages(page)).toHaveText([`Silakan update versi terbaru v ${version}`])
       await expect(page.getByRole('button', { name: `Ketuk untuk mengunduh aplikasi versi terbaru (v ${version})` })).toBeVisible()
     })
   }
@@ -108,6 +119,11 @@ test.describe('version gate', () => {
     await standIn.fail('auth.cVersion', { status: 503, body: { message: 'Layanan versi sedang pemeliharaan' } })
     await page.goto('/setting')
     await expect(toastMessages(page)).toHaveText(['Error Layanan versi sedang pemeliharaan'])
+    const shown = await page.locator('ion-toast').evaluate((el) => {
+      const t = el as HTMLElement & { duration: number; position: string; color: string; mode: string }
+      return { duration: t.duration, position: t.position, color: t.color, mode: t.mode }
+    })
+    expect(shown).toEqual({ duration: 1500, position: 'top', color: 'danger', mode: 'ios' })
     await page.waitForTimeout(300)
     await expect(page).toHaveURL(/\/setting$/)
   })

@@ -159,6 +159,73 @@ describe('request log', () => {
   })
 })
 
+describe('every remote operation of the app is served', () => {
+  // Method and path of each operation as the app's services call it, and the
+  // name the request log gives it (the browser tests look calls up by it).
+  const backendCalls: [string, 'GET' | 'POST', string][] = [
+    ['auth.login', 'POST', '/login'],
+    ['boxApproval.storeApproval1', 'POST', '/store-approval-1'],
+    ['boxApproval.cekBoxApproval', 'GET', '/cek-box-approval/1'],
+    ['history.list', 'GET', '/home?user=8&date=2023-03-11'],
+    ['history.checkInOut', 'POST', '/check-in-out'],
+    ['history.tracking', 'POST', '/tracking/location'],
+    ['home.recap', 'GET', '/home?date=2023-03-11&pegawai=1042'],
+    ['location.get', 'GET', '/location?user_id=8'],
+    ['pengajuan.bbmList', 'GET', '/pengajuan/bbm'],
+    ['pengajuan.bbmDetail', 'GET', '/pengajuan/bbm/1'],
+    ['pengajuan.bbmStore', 'POST', '/pengajuan/bbm'],
+    ['pengajuan.bbmStoreReport', 'POST', '/pengajuan/bbm/report'],
+    ['pengajuan.initBbm', 'GET', '/bbm/init-form/1'],
+    ['pengajuan.cekRiwayatBbm', 'GET', '/pengajuan/bbm/cek-riwayat/1'],
+    ['pengajuanBiaya.biayaList', 'GET', '/pengajuan/biaya'],
+    ['pengajuanBiaya.biayaDetail', 'GET', '/pengajuan/biaya/1'],
+    ['pengajuanBiaya.biayaStore', 'POST', '/pengajuan/biaya'],
+    ['pengajuanBiaya.biayaStoreReport', 'POST', '/pengajuan/biaya/report'],
+    ['pengajuanBiaya.initBiaya', 'GET', '/biaya/init-form'],
+    ['surat.detail', 'GET', '/surat-tugas/1'],
+    ['surat.closeDoc', 'POST', '/surat-tugas/close'],
+    ['transaction.approveDocument', 'POST', '/transaction/assign'],
+    ['transaction.start', 'POST', '/transaction/start/1'],
+    ['transaction.order', 'GET', '/delivery/order?ref=x&card_code=y'],
+    ['transaction.orderSubmit', 'POST', '/delivery/order'],
+    ['box.mTresholdBox', 'GET', '/m-treshold-box'],
+    ['checkIn.detail', 'GET', '/toko/BPN-00123'],
+    ['p2h.p2h', 'POST', '/form/p2h'],
+    ['rejectDo.rejectDo1', 'POST', '/reject-do-1'],
+    ['rejectDo.initRejectDo', 'GET', '/reject-do/init-form'],
+    ['selectKendaraan.kendaraan', 'GET', '/kendaraan?cabang=1'],
+  ]
+
+  it('on the backend, each behind the session check', async () => {
+    await s.signIn()
+    for (const [operation, method, path] of backendCalls) {
+      const reply = await s.api(path, { method, json: method === 'POST' ? {} : undefined })
+      expect(reply.status, operation).not.toBe(401)
+      expect(reply.body, operation).not.toEqual({ message: 'Not Found' })
+    }
+    const logged = (await requests()).slice(1).map((r) => [r.operation, r.method, r.path])
+    expect(logged).toEqual(backendCalls.map(([operation, method, path]) => [operation, method, path.split('?')[0]]))
+  })
+
+  it('on the outside services, each with its own key', async () => {
+    const replies = [
+      await fetch(`${h.url}/version-api/m-apk-version-control-api`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-api-key': KEYS.versionApiKey },
+        body: '{"title":"kvo"}',
+      }),
+      await fetch(`${h.url}/geocode/reverse?lat=-1.2&lon=116.8&api_key=${KEYS.geocodeKey}`),
+      await fetch(`${h.url}/mapbox/geocoding/v5/mapbox.places/116.8,-1.2.json?access_token=${KEYS.mapboxToken}`),
+    ]
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200])
+    expect((await requests()).map((r) => [r.service, r.operation])).toEqual([
+      ['version', 'auth.cVersion'],
+      ['geocode', 'pengajuan.cekGeocode'],
+      ['mapbox', 'mapbox.places'],
+    ])
+  })
+})
+
 describe('armed failures and delays', () => {
   it('fails the next calls with the given status, reason phrase and body, then answers again', async () => {
     await s.signIn()
@@ -187,15 +254,15 @@ describe('armed failures and delays', () => {
   })
 
   it('holds the next call of an operation for the given time, only that call', async () => {
-    await s.control('delay', { operation: 'auth.cVersion', ms: 300 })
+    await s.control('delay', { operation: 'auth.cVersion', ms: 1500 })
     const call = () =>
       fetch(`${h.url}/version-api/m-apk-version-control-api`, { method: 'POST', headers: { 'x-api-key': KEYS.versionApiKey, 'content-type': 'application/json' }, body: '{"title":"kvo"}' })
-    let started = Date.now()
+    const started = Date.now()
     await call()
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
-    started = Date.now()
-    await call()
-    expect(Date.now() - started).toBeLessThan(290)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1490)
+    // the following call is not held: it beats a timer well short of the delay
+    const next = await Promise.race([call().then(() => 'answered'), new Promise((resolve) => setTimeout(resolve, 1000, 'held'))])
+    expect(next).toBe('answered')
   })
 })
 

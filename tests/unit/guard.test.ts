@@ -24,6 +24,36 @@ describe('access guard', () => {
     expect(router.currentRoute.value.fullPath).toBe(landed)
   })
 
+  // One concrete path per protected row, with the label the navigation bar compares.
+  it.each([
+    ['/home', 'home'],
+    ['/surat/12', 'Surat Detail'],
+    ['/location/BPN-00123', 'Location'],
+    ['/form/p2h/77', 'Surat P2h'],
+    ['/history', 'History'],
+    ['/checkin/BPN-00123?surat=12', 'Check In'],
+    ['/delivery/process?ref=DO-1&card_code=BPN-00123', 'Order Process'],
+    ['/setting', 'setting'],
+    ['/close', 'close'],
+    ['/map', 'maps'],
+    ['/form-biaya', 'form-biaya'],
+    ['/form', 'form'],
+    ['/form/box/5/st-1', 'form.box'],
+    ['/form/reject-do?docnum=DO-1&store=BPN-00123&name=Toko', 'form.reject-do'],
+    ['/form/bbm', 'form.bbm'],
+    ['/form/bbm/report/3', 'form.bbm.report'],
+    ['/form/biaya', 'form.biaya'],
+    ['/form/biaya/report/4', 'form.biaya.report'],
+  ])('%s is protected and labelled "%s"', async (path, title) => {
+    const closed = routerWith(null).router
+    await closed.push(path)
+    expect(closed.currentRoute.value.fullPath).toBe('/')
+
+    const open = routerWith('abc').router
+    await open.push(path)
+    expect([open.currentRoute.value.fullPath, open.currentRoute.value.meta.title]).toEqual([path, title])
+  })
+
   it('lets "/" and unknown paths pass without reading the token', async () => {
     const { router, readToken } = routerWith(null)
     await router.push('/')
