@@ -35,7 +35,46 @@ async function checkInAt(standIn: StandIn, code: string): Promise<CheckIn> {
   return checkin
 }
 
+test.describe('header', () => {
+  test('shows the photo, the name and a green position indicator that does nothing; the first navigation button is active', async ({ page, signedIn }) => {
+    const user = signedIn.user as { name: string; photo: string }
+    await page.goto('/home')
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(user.name)
+    await expect(page.getByRole('img', { name: 'Foto pengguna' })).toHaveAttribute('src', user.photo)
+    await expect(page.getByText('TW', { exact: true })).toHaveCount(0)
+
+    const indicator = page.getByTestId('location-indicator')
+    await expect(indicator).toHaveAttribute('aria-label', 'Status lokasi: aktif')
+    await indicator.click()
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(indicator).toHaveAttribute('aria-label', 'Status lokasi: aktif')
+
+    await expect(page.getByRole('button', { name: 'Beranda' })).toHaveAttribute('aria-current', 'page')
+    await expect(page.locator('nav button[aria-current="page"]')).toHaveCount(1)
+  })
+})
+
 test.describe('letters card', () => {
+  test('a loading layer covers the card while the recap is under way, also on a refresh', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    const letterCard = page.locator('section[aria-labelledby="letters-title"]')
+    const layer = page.getByTestId('letters-loading')
+
+    await standIn.delay('home.recap', 1500)
+    await page.goto('/home')
+    await expect(layer).toBeVisible()
+    await expect(layer.locator('svg')).toBeVisible()
+    expect(await layer.boundingBox()).toEqual(await letterCard.boundingBox())
+    await expect(cards(page)).toHaveCount(5)
+    await expect(layer).toHaveCount(0)
+
+    await standIn.delay('home.recap', 1500)
+    await pullToRefresh(page)
+    await expect(layer).toBeVisible()
+    await expect(layer).toHaveCount(0)
+    expect(await standIn.requests('home.recap')).toHaveLength(2)
+  })
+
   test('a day with neither letters nor stores shows the letters open and empty, without a stores section', async ({ page, signedIn, standIn }) => {
     void signedIn
     await standIn.fixture({ letters: [], locations: [] })
@@ -88,6 +127,7 @@ test.describe('letters card', () => {
 
   test('a failed recap shows nothing, unfolds the letters and keeps what was loaded', async ({ page, signedIn, standIn }) => {
     void signedIn
+    await checkInAt(standIn, 'BPN-00187')
     await page.goto('/home')
     await expect(cards(page)).toHaveCount(5)
     const shown = await page.getByTestId('letters-count').textContent()
@@ -98,6 +138,8 @@ test.describe('letters card', () => {
     await expect.poll(async () => (await standIn.requests('home.recap')).length).toBe(2)
     await expect(page.getByTestId('letter')).toHaveCount(Number(shown))
     await expect(cards(page)).toHaveCount(5)
+    await expect(page.getByTestId('last-checkin')).toContainText('Toko Berkah Jaya')
+    await expect(card(page, 'Toko Berkah Jaya')).toHaveClass(/bg-emerald-50/)
     await expect(toastMessages(page)).toHaveCount(0)
     await expect(page.locator('ion-alert')).toHaveCount(0)
   })
@@ -124,6 +166,25 @@ test.describe('version gate and reloads', () => {
     await page.waitForTimeout(300)
     expect(await standIn.requests('auth.cVersion')).toHaveLength(1)
     await expect(page).toHaveURL(/\/home$/)
+  })
+
+  test('a refresh after midnight asks for the day the dashboard was opened on; a new opening asks for the new day', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    const recapCount = async () => (await standIn.requests('home.recap')).length
+    await page.clock.setFixedTime(new Date('2025-03-10T23:59:30+08:00'))
+    await page.goto('/home')
+    await expect.poll(recapCount).toBe(1)
+
+    await page.clock.setFixedTime(new Date('2025-03-11T00:00:30+08:00'))
+    await pullToRefresh(page)
+    await expect.poll(recapCount).toBe(2)
+
+    await page.getByRole('button', { name: 'Pengaturan' }).click()
+    await expect(page).toHaveURL(/\/setting$/)
+    await page.getByRole('button', { name: 'Beranda' }).click()
+    await expect(page).toHaveURL(/\/home$/)
+    await expect.poll(recapCount).toBe(3)
+    expect((await standIn.requests('home.recap')).map((r) => r.query.date)).toEqual(['2025-03-10', '2025-03-10', '2025-03-11'])
   })
 
   test('a newer service version signs the driver out from the dashboard', async ({ page, signedIn, standIn }) => {
@@ -236,6 +297,8 @@ test.describe('last check-in card', () => {
     const checkin = await checkInAt(standIn, 'BPN-00187')
     await page.goto('/home')
     await expect(page.getByTestId('location-indicator')).toHaveAttribute('aria-label', 'Status lokasi: aktif')
+    // The phone moves after the start-up reading: the check-out still sends the position held.
+    await page.context().setGeolocation({ latitude: -1.3, longitude: 116.95 })
     const lastCard = page.getByTestId('last-checkin')
     await expect(lastCard).toContainText('CHECK OUT')
     await expect(lastCard).toContainText('Toko Berkah Jaya')
@@ -317,5 +380,54 @@ test.describe('last check-in card', () => {
     await dialog.getByRole('button', { name: 'Check Out' }).click()
     await expect(dialog).toHaveCount(0)
     await expect(page.getByTestId('last-checkin')).toHaveCount(0)
+  })
+})
+
+test.describe('last check-in card with missing data', () => {
+  test('a record without store data shows empty texts and still sends its id, code and letter', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    const state = await standIn.state<State>()
+    await standIn.fixture({
+      checkins: [
+        ...state.checkins,
+        // a letter the backend left empty travels as "null"
+        makeCheckIn({ id: 4712, code: 'BPN-00123', surat_id: null as unknown as string, toko: null, user_id: BUDI.userId, pegawai_id: BUDI.pegawai }),
+      ],
+    })
+    await page.goto('/home')
+    const lastCard = page.getByTestId('last-checkin')
+    await expect(lastCard).toContainText('CHECK OUT')
+    expect(await lastCard.locator('span.block').allTextContents()).toEqual(['CHECK OUT', '', ''])
+
+    await lastCard.click()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.getByRole('heading')).toHaveText('')
+    await dialog.getByRole('button', { name: 'Check Out' }).click()
+    await expect(dialog).toHaveCount(0)
+
+    const [sent] = await standIn.requests('history.checkInOut')
+    const value = Object.fromEntries((sent.form ?? []).map((f) => [f.name, 'value' in f ? f.value : '']))
+    expect(value).toMatchObject({ surat: 'null', toko: 'BPN-00123', checkIn: '4712' })
+  })
+
+  test.describe('before any position is known', () => {
+    test.use({ permissions: [] })
+
+    test('the indicator is grey and the check-out carries null coordinates', async ({ page, signedIn, standIn }) => {
+      void signedIn
+      await checkInAt(standIn, 'BPN-00123')
+      await page.goto('/home')
+      await expect(page.getByTestId('location-notice')).toBeVisible()
+      await expect(page.getByTestId('location-indicator')).toHaveAttribute('aria-label', 'Status lokasi: mati')
+
+      await page.getByTestId('last-checkin').click()
+      const dialog = page.getByRole('dialog')
+      await dialog.getByRole('button', { name: 'Check Out' }).click()
+      await expect(dialog).toHaveCount(0)
+
+      const [sent] = await standIn.requests('history.checkInOut')
+      const location = sent.form?.find((f) => f.name === 'location')
+      expect(location && 'value' in location ? location.value : undefined).toBe('{"latitude":null,"longitude":null}')
+    })
   })
 })
