@@ -165,6 +165,26 @@ test.describe('letter detail stages', () => {
   })
 })
 
+test.describe('version gate', () => {
+  test('a newer release signs the driver out on the letter detail; the box form does not ask', async ({ page, signedIn, standIn }) => {
+    void signedIn
+    const letter = makeLetter({ pegawai_id: BUDI.pegawai, status_box_approval: 1, id_box_approval: 7102 } as Partial<Letter>)
+    await standIn.fixture({ letters: [letter] })
+    await standIn.setVersion('1.12')
+
+    await page.goto(`/form/box/7102/${letter.id}`)
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Form Pengajuan Box Approval')
+    await expect.poll(() => count(standIn, 'box.mTresholdBox')).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await count(standIn, 'auth.cVersion')).toBe(0)
+    await expect(page).toHaveURL(new RegExp(`/form/box/7102/${letter.id}$`))
+
+    await page.goto(`/surat/${letter.id}`)
+    await expect(page).toHaveURL(/\/$/)
+    expect(await count(standIn, 'auth.cVersion')).toBe(1)
+  })
+})
+
 test.describe('letter information and delivery orders', () => {
   test('shows the letter, its orders with their item counts, the items dialog and the total', async ({ page, signedIn, standIn }) => {
     void signedIn
