@@ -301,7 +301,7 @@ test.describe('vehicle picker', () => {
     await expect(last).toHaveText('KT 7011 ZZ')
   })
 
-  test('is driven by keys as a combobox: arrows, Home, Enter, Escape and Tab', async ({ page, signedIn, standIn }) => {
+  test('is driven by keys as a combobox: arrows, Home, Page Down, Page Up, Enter, Escape and Tab', async ({ page, signedIn, standIn }) => {
     void signedIn
     recordDialogs(page)
     await openForm(page)
@@ -316,6 +316,13 @@ test.describe('vehicle picker', () => {
       await expect(rows(page).nth(row)).toHaveClass(/bg-teal-600/)
     }
     await page.keyboard.press('Home')
+    await expect(rows(page).first()).toHaveClass(/bg-teal-600/)
+    // Page Down and Page Up jump to the ends as End and Home do; Up steps back one row
+    await page.keyboard.press('PageDown')
+    await expect(rows(page).last()).toHaveClass(/bg-teal-600/)
+    await page.keyboard.press('ArrowUp')
+    await expect(rows(page).nth(4)).toHaveClass(/bg-teal-600/)
+    await page.keyboard.press('PageUp')
     await expect(rows(page).first()).toHaveClass(/bg-teal-600/)
     await page.keyboard.press('ArrowDown')
     await expect(rows(page).nth(1)).toHaveClass(/bg-teal-600/)
@@ -383,7 +390,7 @@ test.describe('vehicle picker', () => {
 // ------------------------------------------------------------------ history check
 
 test.describe('history check', () => {
-  test('a vehicle with open requests blocks "Kirim" with the count; one without unblocks it; each choice checks again', async ({ page, signedIn, standIn }) => {
+  test('a vehicle with open requests blocks "Kirim" with the count; one without unblocks it; each new choice checks again', async ({ page, signedIn, standIn }) => {
     void signedIn
     const dialogs = recordDialogs(page)
     await openForm(page)
@@ -400,6 +407,9 @@ test.describe('history check', () => {
     await expect.poll(() => dialogs.at(-1)).toBe('Nopol ini tidak dapat mengajuan BBM, karena masih memiliki 1 riwayat pengajuan unclosed')
     await expect(send(page)).toBeDisabled()
 
+    await chooseVehicle(page, NONE_OPEN.plat)
+    await expect(send(page)).toBeEnabled()
+    // taking the chosen row again is no new choice, so no second check
     await chooseVehicle(page, NONE_OPEN.plat)
     await expect(send(page)).toBeEnabled()
     await chooseVehicle(page, TWO_OPEN.plat)

@@ -45,7 +45,8 @@ const pullToRefresh = (page: Page) =>
 
 const firm = (page: Page) => page.getByLabel('Perusahaan')
 const principal = (page: Page) => page.getByLabel('Principal')
-const vehicleField = (page: Page) => page.getByRole('combobox', { name: 'Kendaraan' })
+// named by its own label, not by the chevron's "Pilih kendaraan"
+const vehicleField = (page: Page) => page.getByRole('combobox', { name: 'Kendaraan', exact: true })
 const chevron = (page: Page) => page.getByRole('button', { name: 'Pilih kendaraan' })
 const rows = (page: Page) => page.getByRole('listbox').getByRole('option')
 const lines = (page: Page) => page.getByTestId('cost-line')

@@ -434,10 +434,11 @@ test.describe('fill-up report', () => {
     })
   }
 
-  test('the back button leads to the list and replaces the screen; "Batal" goes back', async ({ page, signedIn }) => {
+  test('the grey back button leads to the list and replaces the screen; "Batal" goes back', async ({ page, signedIn }) => {
     void signedIn
     await page.goto('/home')
     await page.goto(`/form/bbm/report/${APPROVED}`)
+    await expect(page.getByRole('button', { name: 'Kembali' })).toHaveClass(/bg-gray-200/)
     await page.getByRole('button', { name: 'Kembali' }).click()
     await expect(page).toHaveURL(/\/form$/)
     await page.goBack()
@@ -542,9 +543,10 @@ test.describe('cost report', () => {
     })
   }
 
-  test('the back button leads to the fuel request list', async ({ page, signedIn }) => {
+  test('the grey back button leads to the fuel request list', async ({ page, signedIn }) => {
     void signedIn
     await page.goto(`/form/biaya/report/${APPROVED}`)
+    await expect(page.getByRole('button', { name: 'Kembali' })).toHaveClass(/bg-gray-200/)
     await page.getByRole('button', { name: 'Kembali' }).click()
     await expect(page).toHaveURL(/\/form$/)
   })
