@@ -1,6 +1,5 @@
-import { crc32, deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
-import { test, expect, toastMessages, type FormField, type StandIn } from './fixtures'
+import { test, expect, expectToast, png, pullToRefresh, recordMessageBoxes, toastMessages, type FormField, type StandIn } from './fixtures'
 import { makeVehicle, type State } from '../../server/state.ts'
 
 const BUDI = { id: '8', branch: '1' }
@@ -14,44 +13,7 @@ const TWO_OPEN_MESSAGE = 'Nopol ini tidak dapat mengajuan BBM, karena masih memi
 
 // ------------------------------------------------------------------ helpers
 
-/** A small real PNG, so that the photo field stamps an actual picture. */
-function png(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc32(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.alloc(1 + width * 3, 255)
-  row[0] = 0
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-/** Records the message-box texts and confirms each. */
-function recordDialogs(page: Page): string[] {
-  const texts: string[] = []
-  page.on('dialog', (dialog) => {
-    texts.push(dialog.message())
-    void dialog.accept()
-  })
-  return texts
-}
-
 /** What the frame's pull-to-refresh emits, without acting out the gesture. */
-const pullToRefresh = (page: Page) =>
-  page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))
-
 const vehicleField = (page: Page) => page.getByRole('combobox', { name: 'Kendaraan' })
 const chevron = (page: Page) => page.getByRole('button', { name: 'Pilih kendaraan' })
 const listbox = (page: Page) => page.getByRole('listbox')
@@ -96,14 +58,6 @@ const sentForms = async (standIn: StandIn): Promise<FormField[][]> =>
 
 const loadCalls = async (standIn: StandIn) =>
   (await standIn.requests()).filter((r) => r.operation === 'selectKendaraan.kendaraan' || r.operation === 'pengajuan.initBbm')
-
-async function expectToast(page: Page, text: string, color: string, duration: number) {
-  await expect(toastMessages(page)).toHaveText(text)
-  const toast = page.locator('ion-toast')
-  await expect(toast).toHaveJSProperty('color', color)
-  await expect(toast).toHaveJSProperty('position', 'top')
-  await expect(toast).toHaveJSProperty('duration', duration)
-}
 
 // ------------------------------------------------------------------ entry and load
 
@@ -187,7 +141,7 @@ test.describe('entry and load', () => {
   ]) {
     test(`a failing ${failing} shows nothing and leaves its part disabled until a pull loads again`, async ({ page, signedIn, standIn }) => {
       void signedIn
-      const dialogs = recordDialogs(page)
+      const dialogs = recordMessageBoxes(page)
       await standIn.fail(failing, { status: 500 })
       await page.goto('/form/bbm')
       await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
@@ -303,7 +257,7 @@ test.describe('vehicle picker', () => {
 
   test('is driven by keys as a combobox: arrows, Home, Page Down, Page Up, Enter, Escape and Tab', async ({ page, signedIn, standIn }) => {
     void signedIn
-    recordDialogs(page)
+    recordMessageBoxes(page)
     await openForm(page)
     const field = vehicleField(page)
     await field.focus()
@@ -392,7 +346,7 @@ test.describe('vehicle picker', () => {
 test.describe('history check', () => {
   test('a vehicle with open requests blocks "Kirim" with the count; one without unblocks it; each new choice checks again', async ({ page, signedIn, standIn }) => {
     void signedIn
-    const dialogs = recordDialogs(page)
+    const dialogs = recordMessageBoxes(page)
     await openForm(page)
     await standIn.delay('pengajuan.cekRiwayatBbm', 600)
 
@@ -427,7 +381,7 @@ test.describe('history check', () => {
   ]) {
     test(`a check failing with ${failure} says so and lets the driver send`, async ({ page, signedIn, standIn }) => {
       void signedIn
-      const dialogs = recordDialogs(page)
+      const dialogs = recordMessageBoxes(page)
       await openForm(page)
       await standIn.fail('pengajuan.cekRiwayatBbm', options)
       await chooseVehicle(page, NONE_OPEN.plat)
@@ -534,7 +488,7 @@ test.describe('sending', () => {
   ]) {
     test(`${failure}: a red toast with the body's data, and the form keeps what was entered`, async ({ page, signedIn, standIn }) => {
       void signedIn
-      recordDialogs(page)
+      recordMessageBoxes(page)
       await openForm(page)
       await setUp(standIn)
       await chooseVehicle(page, failure.startsWith('a refusal') ? TWO_OPEN.plat : NONE_OPEN.plat)

@@ -1,6 +1,5 @@
-import { crc32, deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
-import { test, expect, toastMessages, type FormField, type StandIn } from './fixtures'
+import { test, expect, expectToast, phoneToday, png, pullToRefresh, toastMessages, type FormField, type StandIn } from './fixtures'
 import { makeVehicle, type State } from '../../server/state.ts'
 
 const BUDI = { id: '8', branch: '1' }
@@ -10,39 +9,11 @@ const MRQ_PLATES = ['KT 8123 AB', 'KT 8456 CD', 'KT 8790 EF', 'KT 1357 GH']
 const VDN_PLATES = ['KT 9012 IJ', 'KT 9345 KL']
 
 /** Today on the phone, which runs in the configured time zone, not the test runner's. */
-const phoneToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Makassar' }).format(new Date())
-
 // ------------------------------------------------------------------ helpers
 
-/** A small real PNG, so the preview shows an actual picture. */
-function png(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc32(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.alloc(1 + width * 3, 200)
-  row[0] = 0
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
 const RECEIPT = { name: 'nota-bengkel.png', mimeType: 'image/png', buffer: png(640, 480) }
 
 /** What the frame's pull-to-refresh emits, without acting out the gesture. */
-const pullToRefresh = (page: Page) =>
-  page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))
-
 const firm = (page: Page) => page.getByLabel('Perusahaan')
 const principal = (page: Page) => page.getByLabel('Principal')
 // named by its own label, not by the chevron's "Pilih kendaraan"
@@ -97,14 +68,6 @@ const sentLines = (form: FormField[]) => JSON.parse(String(valueOf(form, 'lines'
 /** Every kind at 0 with an empty remark, but the ones given. */
 const allLines = (filled: Record<string, [number | string, string]> = {}) =>
   KINDS.map((jenis) => ({ jenis, nominal: filled[jenis]?.[0] ?? 0, keterangan: filled[jenis]?.[1] ?? '' }))
-
-async function expectToast(page: Page, text: string, color: string, duration: number) {
-  await expect(toastMessages(page)).toHaveText(text)
-  const toast = page.locator('ion-toast')
-  await expect(toast).toHaveJSProperty('color', color)
-  await expect(toast).toHaveJSProperty('position', 'top')
-  await expect(toast).toHaveJSProperty('duration', duration)
-}
 
 // ------------------------------------------------------------------ tests
 

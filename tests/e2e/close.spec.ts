@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, toastMessages, type StandIn } from './fixtures'
+import { test, expect, phoneToday, recordMessageBoxes, toastMessages, type StandIn } from './fixtures'
 import { makeLetter, type Letter, type State } from '../../server/state.ts'
 
 const BUDI = 1042
 const POSITION = { latitude: -1.2099217, longitude: 116.863934 }
 
 /** Today on the phone, which runs in the configured time zone, not the test runner's. */
-const phoneToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Makassar' }).format(new Date())
-
 const cards = (page: Page) => page.getByTestId('close-card')
 const readings = (page: Page) => page.getByPlaceholder('Angka kilometer')
 const readingValues = (page: Page) => readings(page).evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))
@@ -17,16 +15,6 @@ const closeButton = (page: Page) => page.getByRole('button', { name: 'Close Docu
 async function openLetters(standIn: StandIn): Promise<Letter[]> {
   const state = await standIn.state<State>()
   return state.letters.filter((l) => l.pegawai_id === BUDI && !l.closed)
-}
-
-/** Records every message box and confirms it. */
-function messageBoxes(page: Page): string[] {
-  const texts: string[] = []
-  page.on('dialog', (dialog) => {
-    texts.push(dialog.message())
-    void dialog.accept()
-  })
-  return texts
 }
 
 /** Waits until the start-up position is stored (the red notice goes away). */
@@ -82,7 +70,7 @@ test.describe('closing letters', () => {
   for (const value of ['', '0']) {
     test(`a reading of "${value}" is refused before anything is sent`, async ({ page, signedIn, standIn }) => {
       void signedIn
-      const boxes = messageBoxes(page)
+      const boxes = recordMessageBoxes(page)
       await page.goto('/close')
       await cards(page).first().getByRole('checkbox').check()
       await readings(page).first().fill(value)
@@ -95,7 +83,7 @@ test.describe('closing letters', () => {
 
   test('three ticks send one request in list order; the list reloads without the closed letters', async ({ page, signedIn, standIn }) => {
     void signedIn
-    const boxes = messageBoxes(page)
+    const boxes = recordMessageBoxes(page)
     const letters = await openLetters(standIn)
     await page.goto('/close')
     await expect(cards(page)).toHaveCount(letters.length)
@@ -150,7 +138,7 @@ test.describe('closing letters', () => {
     for (const { name, fail, boxes: expected } of failures) {
       test(`${name}; ticks, reading and list stay`, async ({ page, signedIn, standIn }) => {
         void signedIn
-        const boxes = messageBoxes(page)
+        const boxes = recordMessageBoxes(page)
         await page.goto('/close')
         await cards(page).nth(1).getByRole('checkbox').check()
         await readings(page).first().fill('45890')

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url'
+import { crc32, deflateSync } from 'node:zlib'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { startStandIn, type LoggedRequest } from '../../server/app.ts'
 import { resolveSettings } from '../../server/settings.ts'
@@ -139,3 +140,53 @@ export const opened = (page: Page) =>
 
 /** The text of the toasts on screen (the message lives in the shadow DOM). */
 export const toastMessages = (page: Page) => page.locator('ion-toast .toast-message')
+
+/** The toast's text, colour, place and duration. */
+export async function expectToast(page: Page, text: string, color: string, duration: number) {
+  await expect(toastMessages(page)).toHaveText(text)
+  const toast = page.locator('ion-toast')
+  await expect(toast).toHaveJSProperty('color', color)
+  await expect(toast).toHaveJSProperty('position', 'top')
+  await expect(toast).toHaveJSProperty('duration', duration)
+}
+
+/** The web view's own message boxes, answered and recorded. */
+export function recordMessageBoxes(page: Page): string[] {
+  const texts: string[] = []
+  page.on('dialog', (dialog) => {
+    texts.push(dialog.message())
+    void dialog.accept()
+  })
+  return texts
+}
+
+/** A pull to refresh, as the page frame's refresher reports it. */
+export const pullToRefresh = (page: Page) =>
+  page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))
+
+/** Today on the test phone's clock ("YYYY-MM-DD"), which runs in Asia/Makassar. */
+export const phoneToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Makassar' }).format(new Date())
+
+/** A real PNG of one colour (white unless told), so that photo fields decode and stamp an actual picture. */
+export function png(width: number, height: number, rgb: [number, number, number] = [255, 255, 255]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const out = Buffer.alloc(body.length + 8)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc32(body), body.length + 4)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8) // 8 bits, RGB
+  const row = Buffer.alloc(1 + width * 3)
+  for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}

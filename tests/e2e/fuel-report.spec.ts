@@ -1,6 +1,5 @@
-import { crc32, deflateSync } from 'node:zlib'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, toastMessages, type FormField, type StandIn } from './fixtures'
+import { test, expect, expectToast, png, pullToRefresh, recordMessageBoxes, toastMessages, type FormField, type StandIn } from './fixtures'
 import type { State } from '../../server/state.ts'
 
 const POSITION = { latitude: -1.2099217, longitude: 116.863934 }
@@ -9,31 +8,6 @@ const PENDING = 5101 // still waiting for approval: the backend refuses a report
 const BUDI_ID = '8'
 
 // ------------------------------------------------------------------ pictures
-
-/** A real PNG of one colour, made here so the picker decodes an actual picture. */
-function png(width: number, height: number, rgb: [number, number, number] = [255, 255, 255]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc32(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8 bits, RGB
-  const row = Buffer.alloc(1 + width * 3)
-  for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3)
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
 
 const photo = (name: string, width = 1200, height = 900) => ({ name, mimeType: 'image/png', buffer: png(width, height) })
 
@@ -86,16 +60,6 @@ const lastDrawing = async (page: Page): Promise<Drawing> =>
     return drawn[drawn.length - 1]
   })
 
-/** Records the message-box texts and confirms each. */
-function recordDialogs(page: Page): string[] {
-  const texts: string[] = []
-  page.on('dialog', (dialog) => {
-    texts.push(dialog.message())
-    void dialog.accept()
-  })
-  return texts
-}
-
 const pickers = (page: Page) => page.getByTestId('file-picker')
 const chooser = (picker: Locator) => picker.locator('input[type="file"]')
 const preview = (picker: Locator) => picker.getByTestId('photo-preview')
@@ -121,9 +85,6 @@ const isDark = ([r, g, b]: number[]) => r < 110 && g < 110 && b < 110
 const isWhite = ([r, g, b]: number[]) => r > 235 && g > 235 && b > 235
 
 /** What the frame's pull-to-refresh emits, without acting out the gesture. */
-const pullToRefresh = (page: Page) =>
-  page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))
-
 const fileField = (name: string, filename: string) => ({ name, filename, type: 'image/jpeg', size: expect.any(Number) })
 
 async function sentForms(standIn: StandIn): Promise<FormField[][]> {
@@ -140,22 +101,13 @@ const odometer = (page: Page) => page.getByLabel('Odometer KM')
 const gauge = (page: Page) => page.getByLabel('Berdasarkan Gambar di Atas, Saat ini Jarum Penunjuk BBM di Mobil mengarah ke Angka ?*')
 const send = (page: Page) => page.getByRole('button', { name: 'Kirim', exact: true })
 
-/** The toast's text, colour, place and duration. */
-async function expectToast(page: Page, text: string, color: string, duration: number) {
-  await expect(toastMessages(page)).toHaveText(text)
-  const toast = page.locator('ion-toast')
-  await expect(toast).toHaveJSProperty('color', color)
-  await expect(toast).toHaveJSProperty('position', 'top')
-  await expect(toast).toHaveJSProperty('duration', duration)
-}
-
 // ------------------------------------------------------------------ the photo picker
 
 test.describe('photo picker', () => {
   test('stamps position, address and local time into the full-size picture and hands over a JPEG under the chosen name', async ({ page, signedIn, standIn }) => {
     void signedIn
     await recordDrawing(page)
-    const dialogs = recordDialogs(page)
+    const dialogs = recordMessageBoxes(page)
     await page.goto(`/form/bbm/report/${APPROVED}`)
     const receipt = pickers(page).nth(1)
     await expect(receipt.getByRole('button', { name: 'Ambil Photo' })).toBeVisible()
@@ -209,7 +161,7 @@ test.describe('photo picker', () => {
     test('the stamp reads #N/A, the message box says why, no address is asked and the file is still delivered', async ({ page, signedIn, standIn }) => {
       void signedIn
       await recordDrawing(page)
-      const dialogs = recordDialogs(page)
+      const dialogs = recordMessageBoxes(page)
       await page.goto(`/form/biaya/report/${APPROVED}`)
       const picker = pickers(page)
       await pick(picker, photo('struk.png'))
@@ -236,7 +188,7 @@ test.describe('photo picker', () => {
   test('a refused geocoding shows the service\'s message and #N/A although the position is known', async ({ page, signedIn, standIn }) => {
     void signedIn
     await recordDrawing(page)
-    const dialogs = recordDialogs(page)
+    const dialogs = recordMessageBoxes(page)
     await standIn.fail('pengajuan.cekGeocode', { status: 401, body: { error: { message: 'Invalid key' } } })
     await page.goto(`/form/biaya/report/${APPROVED}`)
     await pick(pickers(page), photo('struk.png'))
@@ -321,7 +273,7 @@ test.describe('photo picker', () => {
     test(`${failure} leaves the picker empty with "${message}"`, async ({ page, signedIn, standIn }) => {
       void signedIn
       if (breakIt) await page.addInitScript(breakIt)
-      const dialogs = recordDialogs(page)
+      const dialogs = recordMessageBoxes(page)
       const errors: string[] = []
       page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
       await page.goto(`/form/biaya/report/${APPROVED}`)

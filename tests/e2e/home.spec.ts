@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, toastMessages, type StandIn } from './fixtures'
+import { test, expect, phoneToday, pullToRefresh, seedSession, toastMessages, type StandIn } from './fixtures'
 import { makeCheckIn, makeLetter, makeLocation, type CheckIn, type State } from '../../server/state.ts'
 
 const BUDI = { pegawai: 1042, userId: 8 }
 const POSITION = { latitude: -1.2099217, longitude: 116.863934 }
 
 /** Today on the phone, which runs in the configured time zone, not the test runner's. */
-const phoneToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Makassar' }).format(new Date())
-
 const cards = (page: Page) => page.getByTestId('store-card')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
 const foldButton = (page: Page) => page.getByRole('button', { name: 'Buka/tutup surat tugas' })
@@ -15,9 +13,6 @@ const lettersList = (page: Page) => page.getByTestId('letters-list')
 const textOf = (page: Page, testId: string) => page.getByTestId(testId).evaluateAll((els) => els.map((el) => el.textContent))
 
 /** What the frame's pull-to-refresh emits, without acting out the gesture. */
-const pullToRefresh = (page: Page) =>
-  page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))
-
 /** Opens a check-in of the demo driver at one of the seeded stores. */
 async function checkInAt(standIn: StandIn, code: string): Promise<CheckIn> {
   const state = await standIn.state<State>()

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, toastMessages, type FormField, type LoggedRequest, type StandIn } from './fixtures'
+import { test, expect, pullToRefresh, toastMessages, type FormField, type LoggedRequest, type StandIn } from './fixtures'
 import { makeCheckIn, makeLine, type State } from '../../server/state.ts'
 
 const BUDI = { pegawai: 1042, userId: 8 }
@@ -418,9 +418,6 @@ const reasonSelect = (page: Page) => page.getByRole('combobox', { name: 'Alasan 
 const optionTexts = (select: Locator) => select.locator('option').allTextContents()
 
 /** What the frame's pull-to-refresh emits, without acting out the gesture. */
-const pullToRefresh = (page: Page) =>
-  page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))
-
 async function rejectableOrder(standIn: StandIn) {
   const state = await standIn.state<State>()
   const order = state.locations.flatMap((s) => s.orders).find((o) => o.status === null && o.dropped.length === 0 && o.ref === REJECT.store)

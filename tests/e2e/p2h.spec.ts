@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, recordMessageBoxes, type StandIn } from './fixtures'
 import type { State } from '../../server/state.ts'
 
 // A real picture, so that the preview draws.
@@ -85,16 +85,6 @@ async function toPage3(page: Page, surat: string) {
   await expect(page).toHaveURL(/phase=3$/)
 }
 
-/** Records every message box and confirms it. */
-function messageBoxes(page: Page): string[] {
-  const texts: string[] = []
-  page.on('dialog', (dialog) => {
-    texts.push(dialog.message())
-    void dialog.accept()
-  })
-  return texts
-}
-
 test.describe('inspection wizard', () => {
   test('three pages, a photo and the declaration send one form in order and return to the letter', async ({ page, signedIn, standIn }) => {
     void signedIn
@@ -168,7 +158,7 @@ test.describe('inspection wizard', () => {
       test(`shows its data, ${name}, and keeps answers, tick and photo for another try`, async ({ page, signedIn, standIn }) => {
         void signedIn
         const surat = await inspectionLetter(standIn)
-        const boxes = messageBoxes(page)
+        const boxes = recordMessageBoxes(page)
         await toPage3(page, surat)
         await answer(page, PAGE3_CHOICES)
         const tick = page.getByLabel('Dengan ini saya bertanggung jawab atas informasi yang saya berikan.')
@@ -195,7 +185,7 @@ test.describe('inspection wizard', () => {
     test('with no reply at all tells the driver the request did not go out', async ({ page, signedIn, standIn }) => {
       void signedIn
       const surat = await inspectionLetter(standIn)
-      const boxes = messageBoxes(page)
+      const boxes = recordMessageBoxes(page)
       await toPage3(page, surat)
       await answer(page, PAGE3_CHOICES)
       await page.getByLabel('Dengan ini saya bertanggung jawab atas informasi yang saya berikan.').check()
@@ -277,7 +267,7 @@ test.describe('inspection wizard', () => {
   test('answers survive moving back and forth; page 3 keeps its own only after a try', async ({ page, signedIn, standIn }) => {
     void signedIn
     const surat = await inspectionLetter(standIn)
-    const boxes = messageBoxes(page)
+    const boxes = recordMessageBoxes(page)
     await toPage3(page, surat)
     await option(page, '1. Fungsi Control Panel', 'Rusak/Tidak Normal').check()
 

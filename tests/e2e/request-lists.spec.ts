@@ -1,14 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, toastMessages } from './fixtures'
+import { test, expect, pullToRefresh, toastMessages } from './fixtures'
 import { makeCostRequest, makeFuelRequest, type CostRecord, type FuelRecord, type State } from '../../server/state.ts'
 
 const cards = (page: Page) => page.getByTestId('request-card')
 const dialog = (page: Page) => page.getByRole('dialog')
 
 /** What the frame's pull-to-refresh emits, without acting out the gesture. */
-const pullToRefresh = (page: Page) =>
-  page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))
-
 /** Each badge as [colour, icon], in card order. */
 const badges = (page: Page) =>
   page.getByTestId('status-badge').evaluateAll((els) => els.map((el) => [el.getAttribute('data-status-color'), el.getAttribute('data-status-icon')]))

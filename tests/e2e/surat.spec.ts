@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedSession, toastMessages, type StandIn } from './fixtures'
+import { test, expect, phoneToday, pullToRefresh, recordMessageBoxes, seedSession, toastMessages, type StandIn } from './fixtures'
 import { makeLetter, type Letter } from '../../server/state.ts'
 
 const BUDI = { pegawai: 1042, userId: 8 }
@@ -9,8 +9,6 @@ const POSITION = { latitude: -1.2099217, longitude: 116.863934 }
 const POLL_MS = 30_000
 
 /** Today on the phone, which runs in the configured time zone, not the test runner's. */
-const phoneToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Makassar' }).format(new Date())
-
 const ELEMENTS = [
   'loading-banner',
   'rejection-banner',
@@ -31,16 +29,6 @@ async function openLetter(page: Page, standIn: StandIn, over: LetterOver = {}): 
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(letter.no_surat)
   await expect(page.getByTestId('loading-banner')).toHaveCount(0)
   return letter
-}
-
-/** The web view's own message boxes, answered and recorded. */
-function recordMessageBoxes(page: Page): string[] {
-  const texts: string[] = []
-  page.on('dialog', (dialog) => {
-    texts.push(dialog.message())
-    void dialog.accept()
-  })
-  return texts
 }
 
 const confirmDialog = (page: Page) => page.locator('ion-alert')
@@ -69,9 +57,6 @@ const toastsShown = (page: Page) =>
   )
 
 /** What the frame's pull-to-refresh emits, without acting out the gesture. */
-const pullToRefresh = (page: Page) =>
-  page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))
-
 const historyLength = (page: Page) => page.evaluate(() => history.length)
 
 test.describe('letter detail stages', () => {
