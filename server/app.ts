@@ -97,6 +97,7 @@ export function startStandIn(
         core,
         close: () =>
           new Promise<void>((done) => {
+            core.releaseStalled()
             server.close(() => done())
             // Keep-alive connections would hold the close open.
             if ('closeAllConnections' in server) server.closeAllConnections()

@@ -122,7 +122,10 @@ export function mountControl(app: Hono<Env>, core: Core): void {
       status,
       statusText: typeof body.statusText === 'string' ? body.statusText : undefined,
       body: 'body' in body ? body.body : DEFAULT_FAILURE_BODY,
+      raw: typeof body.raw === 'string' ? body.raw : undefined,
+      contentType: typeof body.contentType === 'string' && body.contentType ? body.contentType : undefined,
       drop: body.drop === true,
+      stall: body.stall === true,
       times: count(body.times, 1),
     })
     return c.json({ ok: true })

@@ -11,7 +11,13 @@ export interface Failure {
   status: number
   statusText?: string
   body: unknown
+  /** a text body sent as it is instead of the JSON `body` */
+  raw?: string
+  /** the reply's content type; application/json for JSON bodies, text/html for raw ones */
+  contentType?: string
   drop: boolean
+  /** the call never answers (until a reset or the stand-in closes) */
+  stall: boolean
   times: number
 }
 
@@ -34,6 +40,8 @@ export class Core {
   readonly uploads = new Map<string, Upload>()
   private failures = new Map<string, Failure>()
   private delays = new Map<string, Delay>()
+  /** calls held without a reply; a reset or close lets them go */
+  private stalled = new Set<() => void>()
   /** set by the running server: closes its idle keep-alive connections */
   closeIdleConnections: () => void = () => undefined
 
@@ -47,6 +55,30 @@ export class Core {
     this.uploads.clear()
     this.failures.clear()
     this.delays.clear()
+    this.releaseStalled()
+  }
+
+  /**
+   * Holds a call until released (a reset, the stand-in closing) or until the
+   * client gives up on it (`abandoned`): the promise then resolves.
+   */
+  stall(abandoned?: (release: () => void) => void): Promise<void> {
+    return new Promise((resolvePromise) => {
+      const release = () => {
+        if (this.stalled.delete(release)) resolvePromise()
+      }
+      this.stalled.add(release)
+      abandoned?.(release)
+    })
+  }
+
+  /** Ends every held call (they lose their connection). */
+  releaseStalled(): void {
+    for (const release of [...this.stalled]) release()
+  }
+
+  get stalledCount(): number {
+    return this.stalled.size
   }
 
   issueToken(user: DemoUser): string {

@@ -31,12 +31,26 @@ export function notFound(c: C, message: string): Response {
 
 const alreadySent = () => new Response(null, { headers: { 'x-hono-already-sent': 'true' } })
 
+/** A body written as it is, with its own content type, instead of JSON. */
+export interface RawBody {
+  raw?: string
+  contentType?: string
+}
+
 /**
- * A JSON reply with the given reason phrase. The node adapter writes only the
- * standard phrase, so the reply is written on the raw response where there is one.
+ * A JSON reply (or a raw text one) with the given reason phrase. The node
+ * adapter writes only the standard phrase, so the reply is written on the raw
+ * response where there is one.
  */
-export function replyWithStatusText(c: C, status: number, statusText: string | undefined, body: unknown): Response {
-  const text = JSON.stringify(body ?? null)
+export function replyWithStatusText(
+  c: C,
+  status: number,
+  statusText: string | undefined,
+  body: unknown,
+  { raw, contentType }: RawBody = {},
+): Response {
+  const text = raw ?? JSON.stringify(body ?? null)
+  const type = contentType ?? (raw === undefined ? 'application/json' : 'text/html; charset=utf-8')
   const phrase = statusText ?? STATUS_CODES[status] ?? ''
   const outgoing = c.env?.outgoing
   if (outgoing && !outgoing.headersSent) {
@@ -44,13 +58,13 @@ export function replyWithStatusText(c: C, status: number, statusText: string | u
     c.res.headers.forEach((value, name) => {
       if (name !== 'content-length' && name !== 'content-type') headers[name] = value
     })
-    headers['content-type'] = 'application/json'
+    headers['content-type'] = type
     headers['content-length'] = String(Buffer.byteLength(text))
     outgoing.writeHead(status, phrase, headers)
     outgoing.end(text)
     return alreadySent()
   }
-  return new Response(text, { status, statusText: phrase, headers: { 'content-type': 'application/json' } })
+  return new Response(text, { status, statusText: phrase, headers: { 'content-type': type } })
 }
 
 /**

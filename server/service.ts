@@ -130,8 +130,13 @@ export function mountService(app: Hono<Env>, core: Core, options: ServiceOptions
       const ms = core.takeDelay(operation)
       if (ms > 0) await sleep(ms)
       const failure = core.takeFailure(operation)
+      if (failure?.stall) {
+        // Held until a reset or close, or until the client gives up; then the connection goes.
+        await core.stall((release) => c.env?.outgoing?.once('close', release))
+        return done(dropConnection(c), null)
+      }
       if (failure?.drop) return done(dropConnection(c), null)
-      if (failure) return done(replyWithStatusText(c, failure.status, failure.statusText, failure.body), failure.status)
+      if (failure) return done(replyWithStatusText(c, failure.status, failure.statusText, failure.body, failure), failure.status)
     }
     if (!found || !route) return done(c.json({ message: 'Not Found' }, 404))
 

@@ -9,10 +9,19 @@ const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../../dist', impo
 export type { FormEntry as FormField, LoggedRequest } from '../../server/app.ts'
 
 export interface FailOptions {
+  /** default 500 */
   status?: number
   statusText?: string
+  /** JSON body; default {message: "Internal Server Error"} */
   body?: unknown
+  /** a text body sent as it is instead of `body` (an HTML page, "" for an empty body) */
+  raw?: string
+  /** default application/json, text/html with `raw` */
+  contentType?: string
+  /** lose the connection without a reply */
   drop?: boolean
+  /** never answer (until the stand-in is reset or closed) */
+  stall?: boolean
   times?: number
 }
 

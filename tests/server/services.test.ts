@@ -253,6 +253,47 @@ describe('armed failures and delays', () => {
     expect((await s.api('/login', { json: { username: 'budi', password: KEYS.password } })).status).toBe(200)
   })
 
+  it.each([
+    ['an HTML page with 200', { status: 200, raw: '<html><body>Login</body></html>' }, 200, 'text/html; charset=utf-8', '<html><body>Login</body></html>'],
+    ['an empty body with 200', { status: 200, raw: '' }, 200, 'text/html; charset=utf-8', ''],
+    ['an empty JSON body', { status: 200, raw: '', contentType: 'application/json' }, 200, 'application/json', ''],
+    ['JSON null', { status: 200, body: null }, 200, 'application/json', 'null'],
+    ['a 500 HTML page', { raw: '<h1>500</h1>' }, 500, 'text/html; charset=utf-8', '<h1>500</h1>'],
+    ['text of a chosen type', { status: 502, raw: 'bad gateway', contentType: 'text/plain' }, 502, 'text/plain', 'bad gateway'],
+  ])('answers %s as armed', async (_name, options, status, type, text) => {
+    await s.signIn()
+    await s.control('fail', { operation: 'box.mTresholdBox', ...options })
+    const reply = await fetch(`${h.url}/api/m-treshold-box`)
+    expect([reply.status, reply.headers.get('content-type'), await reply.text()]).toEqual([status, type, text])
+  })
+
+  it('holds a stalled call until a reset ends it, logged without a status', async () => {
+    await s.control('fail', { operation: 'auth.login', stall: true })
+    let settled = false
+    const call = fetch(`${h.url}/api/login`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } }).finally(() => {
+      settled = true
+    })
+    await expect.poll(async () => (await requests()).map((r) => r.operation)).toEqual(['auth.login'])
+    // still held after the log has been read twice more
+    await requests()
+    expect(settled).toBe(false)
+    expect(h.server.core.stalledCount).toBe(1)
+    await fetch(`${h.url}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    await expect(call).rejects.toThrow()
+    expect(h.server.core.stalledCount).toBe(0)
+  })
+
+  it('lets a stalled call go when the client gives up on it', async () => {
+    await s.control('fail', { operation: 'auth.login', stall: true })
+    const abort = new AbortController()
+    const call = fetch(`${h.url}/api/login`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' }, signal: abort.signal })
+    await expect.poll(() => h.server.core.stalledCount).toBe(1)
+    abort.abort()
+    await expect(call).rejects.toThrow()
+    await expect.poll(() => h.server.core.stalledCount).toBe(0)
+    expect((await requests()).map((r) => r.status)).toEqual([null])
+  })
+
   it('holds the next call of an operation for the given time, only that call', async () => {
     await s.control('delay', { operation: 'auth.cVersion', ms: 1500 })
     const call = () =>
@@ -297,5 +338,18 @@ describe('fixtures', () => {
     expect(day.body.data.surat).toEqual([expect.objectContaining({ id: 'st-1', nomer_surat: 'ST/UJI/1', total_do: 0, transaction: expect.objectContaining({ status: expect.objectContaining({ label: expect.any(String) }) }) })])
     const refused = await fetch(`${h.url}/__control/fixture`, { method: 'POST', body: '{"nope":1}', headers: { 'content-type': 'application/json' } })
     expect(refused.status).toBe(400)
+  })
+})
+
+describe('closing', () => {
+  it('ends a stalled call, so the stand-in closes while one is held', async () => {
+    const own = await start()
+    const c = client(own.url)
+    await c.control('fail', { operation: 'auth.login', stall: true })
+    const call = fetch(`${own.url}/api/login`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })
+    await expect.poll(() => own.server.core.stalledCount).toBe(1)
+    await own.close()
+    await expect(call).rejects.toThrow()
+    expect(own.server.core.stalledCount).toBe(0)
   })
 })
