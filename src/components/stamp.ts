@@ -93,8 +93,12 @@ export const baselineOf = (index: number): number => FIRST_BASELINE + LINE_HEIGH
  * own message (a refused or timed-out position, no network).
  */
 export function geocodeFailureMessage(error: unknown): string {
-  const failure = (error ?? {}) as { message?: unknown; response?: { data?: { error?: { message?: unknown } } } }
-  const fromBody = failure.response?.data?.error?.message
+  // The client rejects with nothing when no reply came.
+  if (error === undefined || error === null) return 'Network Error'
+  const failure = error as { status?: unknown; message?: unknown; data?: { error?: { message?: unknown } } }
+  const fromBody = failure.data?.error?.message
   if (typeof fromBody === 'string') return fromBody
+  if (typeof failure.status === 'number') return `Request failed with status code ${failure.status}`
+  // A refused or failed position reading carries its own message.
   return typeof failure.message === 'string' ? failure.message : ''
 }

@@ -1,14 +1,22 @@
-import type { AxiosError } from 'axios'
-import { backend, body, versionControl } from './http'
+import { backend, versionControl, type BackendFailure } from './http'
 import type { LoginForm, LoginReply, VersionReply, VersionRequest } from './types/auth'
 
-export const login = (form: LoginForm) => backend.post<LoginReply>('/login', form).then(body)
+export const login = (form: LoginForm) => backend.post<LoginReply>('/login', form)
 
-/**
- * Never rejects: a failed check yields the client's error, which has no
- * `data` member (its body, if any, is under `response.data`).
- */
-export const cVersion = (payload: VersionRequest): Promise<VersionReply | AxiosError<{ message?: string }>> =>
+/** A failed version check: the error body's `message`, else the client's own text. */
+export interface VersionFailure {
+  data?: undefined
+  message: string
+}
+
+const failureMessage = (failure: BackendFailure): string => {
+  if (failure === undefined) return 'Network Error'
+  const message = (failure.data as { message?: unknown } | undefined)?.message
+  return typeof message === 'string' ? message : `Request failed with status code ${failure.status}`
+}
+
+/** Never rejects: a failed check yields a failure without `data`. */
+export const cVersion = (payload: VersionRequest): Promise<VersionReply | VersionFailure> =>
   versionControl
     .post<VersionReply>('/m-apk-version-control-api', payload)
-    .then(body, (error: AxiosError<{ message?: string }>) => error)
+    .catch((failure: BackendFailure): VersionFailure => ({ message: failureMessage(failure) }))

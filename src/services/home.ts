@@ -1,4 +1,4 @@
-import { backend, body } from './http'
+import { backend } from './http'
 import type { RecapQuery, RecapReply } from './types/home'
 
-export const recap = (query: RecapQuery) => backend.get<RecapReply>('/home', { params: query }).then(body)
+export const recap = (query: RecapQuery) => backend.get<RecapReply>('/home', { params: query })

@@ -1,4 +1,4 @@
 // The inspection wizard's own operation.
-import { backend, body } from './http'
+import { backend } from './http'
 
-export const p2h = (form: FormData) => backend.post('/form/p2h', form).then(body)
+export const p2h = (form: FormData) => backend.post('/form/p2h', form)

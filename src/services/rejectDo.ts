@@ -1,7 +1,7 @@
 // The rejection form's own operations.
-import { backend, body } from './http'
+import { backend } from './http'
 import type { RejectInitReply } from './types/transaction'
 
-export const rejectDo1 = (form: FormData) => backend.post('/reject-do-1', form).then(body)
+export const rejectDo1 = (form: FormData) => backend.post('/reject-do-1', form)
 
-export const initRejectDo = () => backend.get<RejectInitReply>('/reject-do/init-form').then(body)
+export const initRejectDo = () => backend.get<RejectInitReply>('/reject-do/init-form')

@@ -1,23 +1,19 @@
-import type { AxiosError } from 'axios'
 import { APP_ID, BUILT_IN_VERSION } from '@/config'
 import { showFailureToast } from '@/components/feedback'
 import { getPreference } from '@/composables/usePreferences'
 import { signOut } from '@/stores/signOut'
-import { cVersion } from './auth'
+import { cVersion, type VersionFailure } from './auth'
 import type { VersionInfo, VersionReply } from './types/auth'
 
 const TOAST_MS = 1500
 
-type VersionResult = VersionReply | AxiosError<{ message?: string }> | { data?: undefined; message?: string }
+type VersionResult = VersionReply | VersionFailure
 
 const versionOf = (result: VersionResult): VersionInfo | undefined =>
   'data' in result && result.data ? result.data : undefined
 
 /** The text after "Error ": the error body's message, else the client's own. */
-const failureMessage = (result: VersionResult): string => {
-  const error = result as AxiosError<{ message?: string }>
-  return error.response?.data?.message ?? error.message ?? ''
-}
+const failureMessage = (result: VersionResult): string => ('message' in result ? result.message : '')
 
 /**
  * The gate of every screen but sign-in: a service version that differs from

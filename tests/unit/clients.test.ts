@@ -1,62 +1,111 @@
 // @vitest-environment happy-dom
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backend, geocoding, versionControl } from '@/services/http'
+import { seg, TIME_LIMITS } from '@/services/http'
 import { cVersion, login } from '@/services/auth'
 import { get as getLocation } from '@/services/location'
-import { cekGeocode } from '@/services/pengajuan'
+import { bbmDetail, bbmStore, cekGeocode } from '@/services/pengajuan'
+import { detail as letterDetail } from '@/services/surat'
 import { places } from '@/services/mapbox'
 import { useUserStore } from '@/stores/user'
 
-type Seen = InternalAxiosRequestConfig
-const shippedAdapters = { version: versionControl.defaults.adapter, geocode: geocoding.defaults.adapter }
-let seen: Seen[] = []
+let seen: Request[] = []
+let bodies: string[] = []
+let answer: () => Response | Promise<Response> = () => Response.json({ data: {} })
 
-const answering =
-  (data: unknown = { data: {} }): AxiosAdapter =>
-  async (config) => {
-    seen.push(config)
-    return { data, status: 200, statusText: 'OK', headers: {}, config }
-  }
-
-const header = (config: Seen, name: string) => AxiosHeaders.from(config.headers).get(name)
+const fetchMock = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+  const request = input instanceof Request ? input : new Request(input, init)
+  seen.push(request)
+  bodies.push(await request.clone().text())
+  return answer()
+})
 
 beforeEach(() => {
   seen = []
+  bodies = []
+  answer = () => Response.json({ data: {} })
+  fetchMock.mockClear()
+  vi.stubGlobal('fetch', fetchMock)
   localStorage.clear()
   setActivePinia(createPinia())
-  for (const client of [backend, versionControl, geocoding]) client.defaults.adapter = answering()
 })
 
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+const path = (request: Request) => {
+  const url = new URL(request.url)
+  return url.pathname + url.search
+}
 
 describe('backend client', () => {
-  it('presents the stored token, read at each call', async () => {
+  it('presents the stored token, read at each call, and sends plain objects as JSON', async () => {
     await login({ username: 'a', password: 'b' })
-    expect(header(seen[0], 'Authorization')).toBeUndefined()
+    expect(seen[0]?.headers.get('Authorization')).toBeNull()
 
     localStorage.setItem('CapacitorStorage.token', 'tok-1')
     await login({ username: 'a', password: 'b' })
-    expect(header(seen[1], 'Authorization')).toBe('Bearer tok-1')
-    expect(seen[1].data).toBe(JSON.stringify({ username: 'a', password: 'b' }))
+    const call = seen[1]
+    expect(call?.headers.get('Authorization')).toBe('Bearer tok-1')
+    expect(call?.headers.get('Content-Type')).toBe('application/json')
+    expect(bodies[1]).toBe(JSON.stringify({ username: 'a', password: 'b' }))
   })
 
-  it('rejects with the HTTP response, or with nothing when no response came', async () => {
-    backend.defaults.adapter = async (config) => {
-      const response = { data: { message: 'Salah' }, status: 401, statusText: 'Unauthorized', headers: {}, config }
-      throw new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, response)
-    }
-    await expect(login({ username: 'a', password: 'b' })).rejects.toMatchObject({
+  it('rejects with status, status text and body for an error code, once, never retried', async () => {
+    answer = () => Response.json({ message: 'Salah' }, { status: 401, statusText: 'Unauthorized' })
+    await expect(login({ username: 'a', password: 'b' })).rejects.toEqual({
       status: 401,
       statusText: 'Unauthorized',
       data: { message: 'Salah' },
     })
+    answer = () => new Response('<h1>Bad gateway</h1>', { status: 502, statusText: 'Bad Gateway' })
+    await expect(bbmStore(new FormData())).rejects.toEqual({ status: 502, statusText: 'Bad Gateway', data: '<h1>Bad gateway</h1>' })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
 
-    backend.defaults.adapter = async (config) => {
-      throw new AxiosError('Network Error', 'ERR_NETWORK', config, {})
-    }
-    await expect(login({ username: 'a', password: 'b' })).rejects.toBeUndefined()
+  it('rejects with nothing when no reply came, without trying again', async () => {
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    await expect(bbmStore(new FormData())).rejects.toBeUndefined()
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  // A network's login page or a proxy's empty answer is not the backend storing anything.
+  it.each([
+    ['an empty body', ''],
+    ['an HTML page', '<html><body>Login Wi-Fi</body></html>'],
+    ['JSON null', 'null'],
+    ['a list', '[1, 2]'],
+    ['a bare text', '"ok"'],
+  ])('counts a 2xx reply with %s as no reply', async (_, text) => {
+    answer = () => new Response(text, { status: 200 })
+    await expect(bbmStore(new FormData())).rejects.toBeUndefined()
+    await expect(bbmDetail(1)).rejects.toBeUndefined()
+  })
+
+  it.each([
+    ['a load', () => bbmDetail(1), TIME_LIMITS.load],
+    ['a JSON send', () => login({ username: 'a', password: 'b' }), TIME_LIMITS.send],
+    ['a send with a picture', () => bbmStore(formWithPicture()), TIME_LIMITS.upload],
+  ])('gives up on %s after its time limit', async (_, call, limit) => {
+    vi.useFakeTimers()
+    answer = () => new Promise<Response>(() => {})
+    let outcome: 'pending' | 'resolved' | 'rejected' = 'pending'
+    let failure: unknown = 'not yet'
+    call().then(
+      () => (outcome = 'resolved'),
+      (error: unknown) => {
+        outcome = 'rejected'
+        failure = error
+      },
+    )
+    await vi.advanceTimersByTimeAsync(limit - 100)
+    expect(outcome).toBe('pending')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(outcome).toBe('rejected')
+    expect(failure).toBeUndefined()
+    expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
   it('asks for the location of the user signed in at the time of the call', async () => {
@@ -65,57 +114,81 @@ describe('backend client', () => {
     await getLocation()
     user.data = { id: 9 }
     await getLocation()
-    expect(seen.map((c) => c.url)).toEqual(['/location?user_id=7', '/location?user_id=9'])
+    expect(seen.map(path)).toEqual(['/api/location?user_id=7', '/api/location?user_id=9'])
+  })
+
+  it.each([
+    ['..%2F..%2Fversion-api', '/api/surat-tugas/..%252F..%252Fversion-api'],
+    ['../../version-api/m-apk-version-control-api', '/api/surat-tugas/..%2F..%2Fversion-api%2Fm-apk-version-control-api'],
+    ['a?b#c', '/api/surat-tugas/a%3Fb%23c'],
+    ['12', '/api/surat-tugas/12'],
+  ])('keeps the path value %s inside its one segment', async (value, sent) => {
+    await letterDetail(value)
+    expect(seen.map(path)).toEqual([sent])
+  })
+
+  it.each(['..', '.', '%2e%2E'])('refuses the dot-only segment %s without sending', async (value) => {
+    await expect(letterDetail(decodeURIComponent(value))).rejects.toBeUndefined()
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(seg(value)).not.toContain('/')
   })
 })
+
+function formWithPicture(): FormData {
+  const form = new FormData()
+  form.append('image', new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg')
+  return form
+}
 
 describe('outside services', () => {
   beforeEach(() => localStorage.setItem('CapacitorStorage.token', 'secret-token'))
 
   it('version control carries its key and JSON headers, no token and no cookies', async () => {
+    answer = () => Response.json({ data: { version: '1.11', url_apk: '', url_doc: '' } })
     await cVersion({ title: 'kvo' })
     const [call] = seen
-    expect(header(call, 'X-API-Key')).toBe(import.meta.env.VITE_VERSION_API_KEY)
-    expect(header(call, 'Content-Type')).toBe('application/json')
-    expect(header(call, 'accept')).toBe('application/json')
-    expect(header(call, 'Authorization')).toBeUndefined()
-    expect(call.withCredentials).toBe(false)
-    // fetch with credentials "omit": XHR would send same-origin cookies regardless
-    expect(shippedAdapters).toEqual({ version: 'fetch', geocode: 'fetch' })
+    expect(call?.headers.get('X-API-Key')).toBe(import.meta.env.VITE_VERSION_API_KEY)
+    expect(call?.headers.get('Content-Type')).toBe('application/json')
+    expect(call?.headers.get('accept')).toBe('application/json')
+    expect(call?.headers.get('Authorization')).toBeNull()
+    expect(call?.credentials).toBe('omit')
   })
 
-  it('cVersion yields a failure instead of rejecting', async () => {
-    versionControl.defaults.adapter = async (config) => {
-      const response = { data: { message: 'Down' }, status: 503, statusText: 'Service Unavailable', headers: {}, config }
-      throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response)
-    }
+  it.each([
+    ['an error body', () => Response.json({ message: 'Down' }, { status: 503 }), 'Down'],
+    ['no body', () => new Response('', { status: 500 }), 'Request failed with status code 500'],
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'Network Error'],
+    ['an HTML page with 200', () => new Response('<html></html>'), 'Network Error'],
+  ])('cVersion yields a failure without data for %s instead of rejecting', async (_, reply, message) => {
+    answer = reply
     const result = await cVersion({ title: 'kvo' })
-    expect('data' in result).toBe(false)
-    expect((result as AxiosError<{ message: string }>).response?.data.message).toBe('Down')
+    expect(result).toEqual({ message })
   })
 
-  it('reverse geocoding sends lat, lon and api_key in that order and no token', async () => {
+  it('reverse geocoding sends lat, lon and api_key in that order, no token, no cookies', async () => {
     await cekGeocode(-1.2099217, 116.863934)
     const [call] = seen
-    expect(call.url).toBe('/reverse')
-    expect(Object.entries(call.params)).toEqual([
+    const url = new URL(call?.url ?? '')
+    expect(url.pathname).toBe('/geocode/reverse')
+    expect([...url.searchParams]).toEqual([
       ['lat', '-1.2099217'],
       ['lon', '116.863934'],
       ['api_key', import.meta.env.VITE_GEOCODE_KEY],
     ])
-    expect(header(call, 'Authorization')).toBeUndefined()
-    expect(call.withCredentials).toBe(false)
+    expect(call?.headers.get('Authorization')).toBeNull()
+    expect(call?.credentials).toBe('omit')
   })
 
   it('the map vendor lookup is a plain request with the vendor token only', async () => {
-    const fetchMock = vi.fn(async () => new Response(JSON.stringify({ features: [{ place_name: 'Balikpapan' }] })))
-    vi.stubGlobal('fetch', fetchMock)
+    answer = () => Response.json({ features: [{ place_name: 'Balikpapan' }] })
     const reply = await places(116.863934, -1.2099217)
-    expect(reply.features?.[0].place_name).toBe('Balikpapan')
+    expect(reply.features?.[0]?.place_name).toBe('Balikpapan')
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit]
     expect(url).toBe(
       `${import.meta.env.VITE_MAPBOX_URL}/geocoding/v5/mapbox.places/116.863934,-1.2099217.json?access_token=${import.meta.env.VITE_MAPBOX_TOKEN}`,
     )
-    expect(init).toEqual({ credentials: 'omit' })
+    expect(init.credentials).toBe('omit')
+    answer = () => new Response('<html></html>')
+    await expect(places(1, 2)).rejects.toBeUndefined()
   })
 })

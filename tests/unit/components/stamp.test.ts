@@ -111,11 +111,11 @@ describe('wrapStamp and the box', () => {
 
 describe('geocodeFailureMessage', () => {
   it.each([
-    ['the geocoding error body', { message: 'Request failed with status code 401', response: { data: { error: { message: 'Invalid key' } } } }, 'Invalid key'],
-    ['a reply without an error body', { message: 'Request failed with status code 502', response: { data: '<html>' } }, 'Request failed with status code 502'],
+    ['the geocoding error body', { status: 401, statusText: 'Unauthorized', data: { error: { message: 'Invalid key' } } }, 'Invalid key'],
+    ['a reply without an error body', { status: 502, statusText: 'Bad Gateway', data: '<html>' }, 'Request failed with status code 502'],
     ['a refused position', { code: 1, message: 'User denied Geolocation' }, 'User denied Geolocation'],
-    ['no network', new Error('Network Error'), 'Network Error'],
-    ['nothing at all', undefined, ''],
+    ['no reply', undefined, 'Network Error'],
+    ['something without a message', {}, ''],
   ])('%s', (_case, error, expected) => {
     expect(geocodeFailureMessage(error)).toBe(expected)
   })
