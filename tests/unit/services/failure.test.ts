@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { failureData, failureStatusText, multipart } from '@/views/form/reportRules'
+import { failureData, failureMessages, failureStatusOrCode, failureStatusText } from '@/services/failure'
+import { formOf, json, multipart, orNull, typed } from '@/services/multipart'
 
 const reply = (status: number, statusText: string, data: unknown) => ({ status, statusText, data })
 
@@ -24,6 +25,33 @@ describe('multipart', () => {
   })
 })
 
+describe('the two rules for an empty value', () => {
+  it.each([
+    ['', 'null', ''],
+    [null, 'null', ''],
+    [undefined, 'null', ''],
+    [0, '0', '0'],
+    ['  ', '  ', '  '],
+    ['null', 'null', 'null'],
+  ])('%j: orNull %j, typed %j', (value, nulled, asTyped) => {
+    expect(orNull(value)).toBe(nulled)
+    expect(typed(value)).toBe(asTyped)
+  })
+
+  it('formOf keeps each field as ruled, records as JSON text', () => {
+    const form = formOf([
+      ['note', typed('')],
+      ['image', orNull(null)],
+      ['location', json({ latitude: null, longitude: null })],
+    ])
+    expect([...form.entries()]).toEqual([
+      ['note', ''],
+      ['image', 'null'],
+      ['location', '{"latitude":null,"longitude":null}'],
+    ])
+  })
+})
+
 describe('failure texts', () => {
   it.each([
     ['a text in data', reply(422, 'Unprocessable Entity', { message: 'Ditolak', data: 'Pengajuan sudah dilaporkan.' }), 'Pengajuan sudah dilaporkan.'],
@@ -45,5 +73,26 @@ describe('failure texts', () => {
     ['no reply at all', undefined, 'Network Error'],
   ])('the status text: %s', (_case, failure, expected) => {
     expect(failureStatusText(failure)).toBe(expected)
+  })
+})
+
+describe('failure rules beside the data', () => {
+  it.each([
+    ['a text', reply(422, 'x', { data: 'Stok kurang' }), ['Stok kurang']],
+    ['field messages, one each', reply(422, 'x', { data: { qty: ['Kurang'], note: ['Wajib', 'Pendek'] } }), ['Kurang', 'Wajib', 'Pendek']],
+    ['markup stays a text', reply(422, 'x', { data: '<b>x</b>' }), ['<b>x</b>']],
+    ['no data', reply(500, 'x', { message: 'Server' }), []],
+    ['an HTML page', reply(500, 'x', '<html></html>'), []],
+    ['no reply', undefined, []],
+  ])('failureMessages: %s', (_case, failure, expected) => {
+    expect(failureMessages(failure)).toEqual(expected)
+  })
+
+  it.each([
+    [reply(413, 'Payload Too Large', {}), 'Payload Too Large'],
+    [reply(500, '', {}), 'Error 500'],
+    [undefined, 'Network Error'],
+  ])('failureStatusOrCode %#', (failure, expected) => {
+    expect(failureStatusOrCode(failure)).toBe(expected)
   })
 })
