@@ -1,4 +1,16 @@
-import { alertController, loadingController, toastController } from '@ionic/vue'
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components'
+
+// The overlays' code arrives with the first overlay shown, not at start-up.
+const controllers = () => import('./overlayControllers')
+
+/** Fetches the overlays' code ahead of a screen's first overlay. */
+export function preloadOverlays(): void {
+  controllers().catch(() => undefined)
+}
+
+const buildToast = async (options: ToastOptions) => (await controllers()).toastController.create(options)
+const buildLoading = async (options: LoadingOptions) => (await controllers()).loadingController.create(options)
+const buildAlert = async (options: AlertOptions) => (await controllers()).alertController.create(options)
 
 export type ToastPosition = 'top' | 'middle' | 'bottom'
 
@@ -8,14 +20,14 @@ export const createToast = (
   message = 'success...',
   color = 'success',
   duration = 2000,
-) => toastController.create({ position, message, color, duration, mode: 'ios' })
+) => buildToast({ position, message, color, duration, mode: 'ios' })
 
 /** A loading overlay with a spinner; the caller presents and dismisses it. */
-export const createLoading = (message = 'Loading..') => loadingController.create({ message, mode: 'ios' })
+export const createLoading = (message = 'Loading..') => buildLoading({ message, mode: 'ios' })
 
 /** An alert without buttons; a tap outside closes it. */
 export const createAlert = (header?: string, subHeader?: string, message?: string) =>
-  alertController.create({ header, subHeader, message, mode: 'ios' })
+  buildAlert({ header, subHeader, message, mode: 'ios' })
 
 /** Shows a red toast at the top, the form every failure toast takes. */
 export async function showFailureToast(message: string, duration: number): Promise<void> {
@@ -34,7 +46,7 @@ export const questionBox = (text: string): boolean => window.confirm(text)
  * "Terima"; "Batal" or a tap beside it gives false.
  */
 export async function confirmProceed(): Promise<boolean> {
-  const alert = await alertController.create({
+  const question = await buildAlert({
     header: 'Peringatan',
     subHeader: 'Apakah anda ingin melanjutkan proses ini !',
     buttons: [
@@ -43,7 +55,7 @@ export async function confirmProceed(): Promise<boolean> {
     ],
     mode: 'ios',
   })
-  await alert.present()
-  const { role } = await alert.onDidDismiss()
+  await question.present()
+  const { role } = await question.onDidDismiss()
   return role === 'confirm'
 }

@@ -256,7 +256,7 @@ test.describe('photo picker', () => {
   })
 
   const brokenReader = () => {
-    FileReader.prototype.readAsDataURL = function () {
+    FileReader.prototype.readAsDataURL = FileReader.prototype.readAsArrayBuffer = function () {
       setTimeout(() => this.dispatchEvent(new ProgressEvent('error')))
     }
   }

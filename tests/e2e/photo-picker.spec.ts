@@ -1,5 +1,6 @@
+import { crc32, deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
-import { test, expect, png } from './fixtures'
+import { test, expect, png, recordMessageBoxes } from './fixtures'
 
 const APPROVED = 5102 // a seeded fuel request of budi's, approved and waiting for its report
 
@@ -87,5 +88,125 @@ test.describe('geotagged photo picker', () => {
     await expect(page).toHaveURL(/\/form$/)
     const [sent] = await standIn.requests('pengajuan.bbmStoreReport')
     expect(sent.form?.find((f) => f.name === 'image')).toMatchObject({ filename: 'pertama.png', type: 'image/jpeg' })
+  })
+})
+
+/** A PNG with an alpha channel whose every pixel is fully transparent black. */
+function transparentPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const out = Buffer.alloc(body.length + 8)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc32(body), body.length + 4)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 6, 0, 0, 0], 8) // 8 bits, RGBA
+  const rows = Buffer.alloc((1 + width * 4) * height) // filter 0, every pixel (0, 0, 0, 0)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** RGB of some pixels of the preview, which is the output file itself. */
+const previewPixels = (page: Page, points: [number, number][]) =>
+  page.getByTestId('photo-preview').evaluate(async (img: HTMLImageElement, pts) => {
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const context = canvas.getContext('2d')!
+    context.drawImage(img, 0, 0)
+    return pts.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)))
+  }, points)
+
+/**
+ * Holds the picture's decoding and its JPEG encoding until the test opens
+ * them, and tells when the picker has reached each.
+ */
+async function holdStampSteps(page: Page) {
+  await page.addInitScript(() => {
+    type Gate = { reached: boolean; open: () => void; opened: Promise<void> }
+    const gate = (): Gate => {
+      let open = () => {}
+      const opened = new Promise<void>((resolve) => (open = resolve))
+      return { reached: false, open: () => open(), opened }
+    }
+    const gates = { decode: gate(), encode: gate() }
+    Object.assign(window, { __gates: gates })
+    const decode = window.createImageBitmap.bind(window) as (...args: unknown[]) => Promise<ImageBitmap>
+    window.createImageBitmap = (async (...args: unknown[]) => {
+      gates.decode.reached = true
+      await gates.decode.opened
+      return decode(...args)
+    }) as typeof createImageBitmap
+    const { toBlob } = HTMLCanvasElement.prototype
+    HTMLCanvasElement.prototype.toBlob = function (callback: BlobCallback, type?: string, quality?: number) {
+      gates.encode.reached = true
+      void gates.encode.opened.then(() => toBlob.call(this, callback, type, quality))
+    }
+  })
+}
+
+type GateName = 'decode' | 'encode'
+const reached = (page: Page, name: GateName) =>
+  page.evaluate((n) => (window as unknown as { __gates: Record<GateName, { reached: boolean }> }).__gates[n].reached, name)
+const release = (page: Page, name: GateName) =>
+  page.evaluate((n) => (window as unknown as { __gates: Record<GateName, { open: () => void }> }).__gates[n].open(), name)
+
+test.describe('geotagged photo picker: the stamp itself', () => {
+  test('a transparent picture is stamped on white, not black', async ({ page, signedIn }) => {
+    void signedIn
+    await page.goto(`/form/biaya/report/${APPROVED}`)
+    const picker = page.getByTestId('file-picker')
+    await picker.locator('input[type="file"]').setInputFiles({ name: 'bening.png', mimeType: 'image/png', buffer: transparentPng(1000, 700) })
+    await expect(picker.getByRole('button', { name: 'Hapus foto' })).toBeVisible()
+
+    // Outside the box every pixel is white; inside it the box darkens the white.
+    const [corner, middle, box] = await previewPixels(page, [[990, 690], [500, 600], [45, 45]])
+    for (const pixel of [corner, middle]) expect(pixel!.every((channel) => channel > 235), `white: ${String(pixel)}`).toBe(true)
+    expect(box!.every((channel) => channel > 60 && channel < 100), `70 % black over white: ${String(box)}`).toBe(true)
+  })
+
+  test('is busy from the moment the picture is read until the stamped file is delivered, also outside the overlay', async ({ page, signedIn }) => {
+    void signedIn
+    await holdStampSteps(page)
+    await page.goto(`/form/biaya/report/${APPROVED}`)
+    const picker = page.getByTestId('file-picker')
+    const area = picker.getByRole('button', { name: 'Ambil Photo' })
+    await expect(area).not.toHaveAttribute('aria-busy', 'true')
+
+    await picker.locator('input[type="file"]').setInputFiles(photo('nota.png'))
+    // Decoding, before the overlay comes up.
+    await expect.poll(() => reached(page, 'decode')).toBe(true)
+    await expect(area).toHaveAttribute('aria-busy', 'true')
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+
+    await release(page, 'decode')
+    // Encoding, after the overlay has gone: still busy, no file yet.
+    await expect.poll(() => reached(page, 'encode')).toBe(true)
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(area).toHaveAttribute('aria-busy', 'true')
+    await expect(picker.getByTestId('photo-preview')).toHaveCount(0)
+
+    await release(page, 'encode')
+    await expect(picker.getByTestId('photo-preview')).toBeVisible()
+    await expect(picker.getByRole('button', { name: 'Pratinjau foto' })).toHaveAttribute('aria-busy', 'false')
+  })
+
+  test('is no longer busy once a picture failed to stamp', async ({ page, signedIn }) => {
+    void signedIn
+    const dialogs = recordMessageBoxes(page)
+    await page.goto(`/form/biaya/report/${APPROVED}`)
+    const picker = page.getByTestId('file-picker')
+    await picker.locator('input[type="file"]').setInputFiles({ name: 'catatan.png', mimeType: 'image/png', buffer: Buffer.from('bukan gambar') })
+    await expect.poll(() => dialogs).toEqual(['Failed to process image. Please try again.'])
+    await expect(picker.getByRole('button', { name: 'Ambil Photo' })).toHaveAttribute('aria-busy', 'false')
   })
 })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const created = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), alert: vi.fn() }))
 
-vi.mock('@ionic/vue', () => ({
+vi.mock('@/components/overlayControllers', () => ({
   toastController: { create: created.toast },
   loadingController: { create: created.loading },
   alertController: { create: created.alert },
