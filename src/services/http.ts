@@ -47,7 +47,7 @@ function query(params: Params | undefined): URLSearchParams | undefined {
   const search = new URLSearchParams()
   for (const [key, value] of Object.entries(params) as [string, unknown][]) {
     if (value === null || value === undefined) continue
-    search.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean))
+    search.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
   }
   return search
 }
@@ -69,7 +69,6 @@ function devWarn(...args: unknown[]): void {
 
 // Callers read the failure's own shape (or nothing), not an Error.
 const fail = (failure: BackendFailure): never => {
-  // eslint-disable-next-line @typescript-eslint/only-throw-error
   throw failure
 }
 

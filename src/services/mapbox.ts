@@ -26,5 +26,5 @@ export const places = async (longitude: number, latitude: number): Promise<Place
     clearTimeout(timer)
   }
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return Promise.reject(undefined as BackendFailure)
-  return reply as PlacesReply
+  return reply
 }
