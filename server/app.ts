@@ -22,6 +22,7 @@ import { geocodeRoutes, mapboxRoutes, versionRoutes } from './routes/outside.ts'
 
 export type { State } from './state.ts'
 export type { LoggedRequest, FormEntry } from './log.ts'
+export { fingerprint } from './log.ts'
 
 export const DEMO_USERNAME = 'budi'
 
@@ -59,6 +60,7 @@ export function createStandIn(options: StandInOptions = {}) {
     app.use(`${prefix}/*`, cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-API-Key'], maxAge: 600 }))
   }
   if (settings.control) mountControl(app, core)
+  else app.all('/__control/*', (c) => c.json({ ok: false, message: 'the control API is off (STANDIN_CONTROL=1 turns it on)' }, 404))
   mountMapSdk(app)
   mountService(app, core, { prefix: '/api', service: 'api', routes: apiRoutes, sessions: true, quiet })
   mountService(app, core, { prefix: '/version-api', service: 'version', routes: versionRoutes, sessions: false, quiet })

@@ -3,15 +3,20 @@
 // set the service version and play the office's part.
 import type { Hono } from 'hono'
 import type { Core } from './core.ts'
-import type { C, Env } from './http.ts'
+import { BODY_LIMITS, readLimited, tooLarge, type C, type Env } from './http.ts'
 import { COST_LABELS, FUEL_LABELS, STATE_KEYS, TRIP_STATUS, completeFixture, type State } from './state.ts'
 import { findOrder } from './routes/delivery.ts'
 
 const DEFAULT_FAILURE_BODY = { message: 'Internal Server Error' }
 
-async function jsonOf(c: C): Promise<Record<string, unknown>> {
+/** Control bodies, read (within the limit) before the call is served. */
+const bodies = new WeakMap<Request, Uint8Array>()
+
+function jsonOf(c: C): Record<string, unknown> {
   try {
-    const body: unknown = await c.req.json()
+    const bytes = bodies.get(c.req.raw)
+    if (!bytes?.length) return {}
+    const body: unknown = JSON.parse(new TextDecoder().decode(bytes))
     return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
   } catch {
     return {}
@@ -89,14 +94,47 @@ function decide(state: State, kind: string, id: string, approve: boolean, reason
   }
 }
 
+/** A host name a web page elsewhere cannot rebind to this machine: an address or localhost. */
+const isAddressHost = (hostname: string) =>
+  hostname === 'localhost' || /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.startsWith('[')
+
+/**
+ * Who may drive the stand-in: a request with no Origin (curl, the tests'
+ * own clients) or one from the stand-in's own pages, reached by an address
+ * rather than a name (a page elsewhere could point a name of its own at this
+ * machine); a POST only with a JSON body, which no page elsewhere can send
+ * without a CORS preflight that the control API never grants.
+ */
+function refusal(c: C): { status: 403 | 415; message: string } | null {
+  const url = new URL(c.req.url)
+  if (!isAddressHost(url.hostname)) return { status: 403, message: 'the control API answers only at an address (127.0.0.1:port) or localhost' }
+  const origin = c.req.header('origin')
+  if (origin !== undefined && origin !== url.origin) return { status: 403, message: 'the control API answers only its own pages' }
+  if (c.req.method === 'POST' && !/^application\/json\s*(;|$)/i.test(c.req.header('content-type') ?? '')) {
+    return { status: 415, message: 'control calls send JSON (content-type: application/json)' }
+  }
+  return null
+}
+
 export function mountControl(app: Hono<Env>, core: Core): void {
+  app.use('/__control/*', async (c, next) => {
+    const refused = refusal(c)
+    if (refused) return c.json({ ok: false, message: refused.message }, refused.status)
+    if (c.req.method === 'POST') {
+      const bytes = await readLimited(c, BODY_LIMITS.other)
+      if (!bytes) return tooLarge(c, BODY_LIMITS.other)
+      bodies.set(c.req.raw, bytes)
+    }
+    await next()
+  })
+
   app.post('/__control/reset', (c) => {
     core.reset()
     return c.json({ ok: true })
   })
 
-  app.post('/__control/fixture', async (c) => {
-    const body = await jsonOf(c)
+  app.post('/__control/fixture', (c) => {
+    const body = jsonOf(c)
     const unknown = Object.keys(body).filter((key) => !STATE_KEYS.includes(key as keyof State))
     if (unknown.length) return bad(c, `unknown state keys: ${unknown.join(', ')}`)
     for (const key of Object.keys(body) as (keyof State)[]) {
@@ -113,8 +151,8 @@ export function mountControl(app: Hono<Env>, core: Core): void {
     return c.json({ ok: true })
   })
 
-  app.post('/__control/fail', async (c) => {
-    const body = await jsonOf(c)
+  app.post('/__control/fail', (c) => {
+    const body = jsonOf(c)
     if (typeof body.operation !== 'string' || !body.operation) return bad(c, 'operation is required')
     const status = count(body.status, 500)
     if (status < 100 || status > 599) return bad(c, 'status must be 100..599')
@@ -131,16 +169,16 @@ export function mountControl(app: Hono<Env>, core: Core): void {
     return c.json({ ok: true })
   })
 
-  app.post('/__control/delay', async (c) => {
-    const body = await jsonOf(c)
+  app.post('/__control/delay', (c) => {
+    const body = jsonOf(c)
     if (typeof body.operation !== 'string' || !body.operation) return bad(c, 'operation is required')
     if (typeof body.ms !== 'number' || !(body.ms >= 0)) return bad(c, 'ms must be a number of at least 0')
     core.armDelay(body.operation, { ms: body.ms, times: count(body.times, 1) })
     return c.json({ ok: true })
   })
 
-  app.post('/__control/version', async (c) => {
-    const body = await jsonOf(c)
+  app.post('/__control/version', (c) => {
+    const body = jsonOf(c)
     const version = core.state.version
     if (typeof body.version === 'string') version.version = body.version
     if (typeof body.url_apk === 'string' || body.url_apk === null) version.url_apk = body.url_apk
@@ -148,8 +186,8 @@ export function mountControl(app: Hono<Env>, core: Core): void {
     return c.json({ ok: true, version })
   })
 
-  app.post('/__control/decide', async (c) => {
-    const body = await jsonOf(c)
+  app.post('/__control/decide', (c) => {
+    const body = jsonOf(c)
     if (typeof body.kind !== 'string') return bad(c, 'kind is required')
     if (body.id === undefined || body.id === null || body.id === '') return bad(c, 'id is required')
     if (typeof body.approve !== 'boolean') return bad(c, 'approve must be true or false')

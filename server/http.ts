@@ -80,6 +80,50 @@ export function dropConnection(c: C): Response {
   return alreadySent()
 }
 
+/** Body limits: multipart forms carry photos; anything else is a small JSON or text body. */
+export const BODY_LIMITS = { multipart: 20 * 1024 * 1024, other: 1024 * 1024 }
+
+export const bodyLimitOf = (contentType: string): number =>
+  /multipart\/form-data/i.test(contentType) ? BODY_LIMITS.multipart : BODY_LIMITS.other
+
+/**
+ * The request body, read up to `limit` bytes. A declared Content-Length over
+ * the limit is refused before anything is read; a body streamed without one
+ * is cut off as soon as it passes the limit. null: too large.
+ */
+export async function readLimited(c: C, limit: number): Promise<Uint8Array<ArrayBuffer> | null> {
+  const declared = Number(c.req.header('content-length') ?? '')
+  if (Number.isFinite(declared) && declared > limit) return null
+  const stream = c.req.raw.body
+  if (!stream) return new Uint8Array(0)
+  const reader = stream.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined)
+      return null
+    }
+    chunks.push(value)
+  }
+  const bytes = new Uint8Array(size)
+  let at = 0
+  for (const chunk of chunks) {
+    bytes.set(chunk, at)
+    at += chunk.byteLength
+  }
+  return bytes
+}
+
+/** 413, closing the connection: the rest of the body is never read. */
+export function tooLarge(c: C, limit: number): Response {
+  c.header('connection', 'close')
+  return c.json({ message: `The request body is larger than ${Math.round(limit / 1024 / 1024)} MB.` }, 413)
+}
+
 /** Empty as the app sends it: missing, "", or the four-letter text "null". */
 export const isBlank = (value: unknown): boolean =>
   value === undefined || value === null || value === '' || value === 'null'

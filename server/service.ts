@@ -5,8 +5,8 @@
 import type { Hono } from 'hono'
 import type { Core } from './core.ts'
 import type { DemoUser, State } from './state.ts'
-import { consoleLine, formEntries, type LoggedRequest, type Service } from './log.ts'
-import { Fields, dropConnection, replyWithStatusText, type C, type Env } from './http.ts'
+import { consoleLine, formEntries, loggedText, redactHeaders, redactQuery, type LoggedRequest, type Service } from './log.ts'
+import { Fields, bodyLimitOf, dropConnection, readLimited, replyWithStatusText, tooLarge, type C, type Env } from './http.ts'
 
 export interface Ctx {
   c: C
@@ -61,20 +61,38 @@ const safeDecode = (text: string) => {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-/** JSON as sent; text bodies that hold JSON (the map SDK posts text/plain) as well. */
-async function readBody(c: C): Promise<{ body: unknown; form: FormData | null }> {
-  if (c.req.method === 'GET' || c.req.method === 'HEAD') return { body: null, form: null }
+type ReadBody = { body: unknown; bodySize?: number; form: FormData | null; text: string }
+
+const NO_BODY: ReadBody = { body: null, form: null, text: '' }
+
+/**
+ * JSON as sent; text bodies that hold JSON (the map SDK posts text/plain) as
+ * well; forms with their fields in order. null: the body is over its limit.
+ */
+async function readBody(c: C): Promise<ReadBody | null> {
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return NO_BODY
   const type = c.req.header('content-type') ?? ''
+  const bytes = await readLimited(c, bodyLimitOf(type))
+  if (!bytes) return null
   try {
-    if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    if (/multipart\/form-data|application\/x-www-form-urlencoded/i.test(type)) {
       // The web Request's own parser keeps the fields in the order received.
-      return { body: null, form: await c.req.raw.formData() }
+      return { body: null, form: await new Response(bytes, { headers: { 'content-type': type } }).formData(), text: '' }
     }
-    const text = await c.req.raw.text()
-    if (!text) return { body: null, form: null }
-    return { body: JSON.parse(text), form: null }
+    const text = new TextDecoder().decode(bytes)
+    if (!text) return NO_BODY
+    return { ...loggedText(text), form: null, text }
   } catch {
-    return { body: null, form: null }
+    return NO_BODY
+  }
+}
+
+const parsedJson = (text: string): Record<string, unknown> => {
+  try {
+    const value: unknown = JSON.parse(text)
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  } catch {
+    return {}
   }
 }
 
@@ -107,16 +125,15 @@ export function mountService(app: Hono<Env>, core: Core, options: ServiceOptions
     }
     const route = found?.compiled.route
     const operation = route ? (typeof route.operation === 'function' ? route.operation(query) : route.operation) : null
-    const { body, form } = await readBody(c)
     const entry: LoggedRequest = core.log.add({
       service: options.service,
       operation,
       method: c.req.method,
       path,
-      query,
-      headers: Object.fromEntries(c.req.raw.headers),
-      body,
-      form: form ? formEntries(form) : null,
+      query: redactQuery(query),
+      headers: redactHeaders(c.req.raw.headers),
+      body: null,
+      form: null,
       at: new Date().toISOString(),
       status: null,
     })
@@ -124,6 +141,24 @@ export function mountService(app: Hono<Env>, core: Core, options: ServiceOptions
       entry.status = status
       line(c.req.method, `${options.prefix}${path}`, status ?? 'dropped', Date.now() - started)
       return response
+    }
+
+    // The session is checked before any body is read: a caller without one
+    // never gets the stand-in to take in a body.
+    let me: DemoUser | undefined
+    const needsSession = !!route && options.sessions && !route.open
+    if (needsSession) {
+      const header = c.req.header('authorization') ?? ''
+      me = core.userOfToken(/^Bearer (.+)$/i.exec(header)?.[1])
+    }
+    let read = NO_BODY
+    if (route && (!needsSession || me)) {
+      const got = await readBody(c)
+      if (!got) return done(tooLarge(c, bodyLimitOf(c.req.header('content-type') ?? '')))
+      read = got
+      entry.body = got.body
+      if (got.bodySize !== undefined) entry.bodySize = got.bodySize
+      entry.form = got.form ? formEntries(got.form) : null
     }
 
     if (operation) {
@@ -139,13 +174,8 @@ export function mountService(app: Hono<Env>, core: Core, options: ServiceOptions
       if (failure) return done(replyWithStatusText(c, failure.status, failure.statusText, failure.body, failure), failure.status)
     }
     if (!found || !route) return done(c.json({ message: 'Not Found' }, 404))
+    if (needsSession && !me) return done(c.json({ message: 'Unauthenticated.' }, 401))
 
-    let me: DemoUser | undefined
-    if (options.sessions && !route.open) {
-      const header = c.req.header('authorization') ?? ''
-      me = core.userOfToken(/^Bearer (.+)$/i.exec(header)?.[1])
-      if (!me) return done(c.json({ message: 'Unauthenticated.' }, 401))
-    }
     const params = Object.fromEntries(found.compiled.names.map((name, i) => [name, safeDecode(found.match[i + 1])]))
     const ctx: Ctx = {
       c,
@@ -157,7 +187,7 @@ export function mountService(app: Hono<Env>, core: Core, options: ServiceOptions
       },
       params,
       query,
-      fields: new Fields(form, body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}),
+      fields: new Fields(read.form, read.form ? {} : parsedJson(read.text)),
       origin: url.origin,
       now: new Date(),
     }

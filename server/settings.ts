@@ -15,7 +15,7 @@ export interface Settings {
   geocodeKey: string
   /** the map vendor's access_token */
   mapboxToken: string
-  /** the control API is served unless this is false */
+  /** the control API is served only when this is true (STANDIN_CONTROL=1) */
   control: boolean
 }
 
@@ -40,6 +40,7 @@ export function resolveSettings(given: Partial<Settings> = {}): Settings {
     versionApiKey: given.versionApiKey ?? read('VITE_VERSION_API_KEY', ''),
     geocodeKey: given.geocodeKey ?? read('VITE_GEOCODE_KEY', ''),
     mapboxToken: given.mapboxToken ?? read('VITE_MAPBOX_TOKEN', ''),
-    control: given.control ?? read('STANDIN_CONTROL', '1') !== '0',
+    // Off unless asked for: anyone who reaches the stand-in could drive it.
+    control: given.control ?? read('STANDIN_CONTROL', '0') === '1',
   }
 }

@@ -7,6 +7,8 @@ import { resolveSettings } from '../../server/settings.ts'
 const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
 
 export type { FormEntry as FormField, LoggedRequest } from '../../server/app.ts'
+/** The request log keeps tokens and keys as fingerprints: compare with `fingerprint(value)`. */
+export { fingerprint } from '../../server/app.ts'
 
 export interface FailOptions {
   /** default 500 */
@@ -105,7 +107,7 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standInServer: [
     async ({}, use) => {
-      const server = await startStandIn({ host: '127.0.0.1', port: 0, distDir, quiet: true })
+      const server = await startStandIn({ host: '127.0.0.1', port: 0, distDir, quiet: true, settings: { control: true } })
       await use(server)
       await server.close()
     },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, toastMessages } from './fixtures'
+import { test, expect, fingerprint, toastMessages } from './fixtures'
 import { reverseGeocode } from '../../server/geo.ts'
 import { resolveSettings } from '../../server/settings.ts'
 
@@ -144,14 +144,15 @@ test.describe('map', () => {
     // The vendor gets its own token and never the driver's session.
     const [style] = await standIn.requests('mapbox.style')
     expect(style).toMatchObject({ path: '/styles/v1/mapbox/streets-v11', status: 200 })
-    expect(style.query.access_token).toBe(resolveSettings().mapboxToken)
+    expect(style.query.access_token).toBe(fingerprint(resolveSettings().mapboxToken))
     const places = await standIn.requests('mapbox.places')
     expect(places.map((r) => [r.path, r.query.access_token])).toEqual([
-      [`/geocoding/v5/mapbox.places/${HERE.longitude},${HERE.latitude}.json`, resolveSettings().mapboxToken],
+      [`/geocoding/v5/mapbox.places/${HERE.longitude},${HERE.latitude}.json`, fingerprint(resolveSettings().mapboxToken)],
     ])
     for (const call of [style, ...places]) {
       expect(call.headers.authorization).toBeUndefined()
       expect(JSON.stringify(call)).not.toContain(signedIn.token)
+      expect(JSON.stringify(call)).not.toContain(fingerprint(signedIn.token))
     }
   })
 

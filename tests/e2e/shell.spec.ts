@@ -1,4 +1,5 @@
-import { test, expect, seedSession, toastMessages } from './fixtures'
+import { test, expect, fingerprint, seedSession, toastMessages } from './fixtures'
+import { resolveSettings } from '../../server/settings.ts'
 
 const POSITION_TOAST =
   'Akses lokasi anda mati. izinkan akses lokasi atau hidupkan lokasi anda untuk melanjutkan akses.'
@@ -138,15 +139,16 @@ test('the token goes to the backend only; the version check carries its key and 
 
   const log = await standIn.requests()
   const [version] = log.filter((r) => r.operation === 'auth.cVersion')
-  expect(version.headers['x-api-key']).toMatch(/^[0-9a-f]{32}$/)
+  expect(version.headers['x-api-key']).toBe(fingerprint(resolveSettings().versionApiKey))
   expect(version.headers['content-type']).toContain('application/json')
   expect(version.headers.accept).toBe('application/json')
   expect(version.headers.cookie).toBeUndefined()
   expect(version.body).toEqual({ title: 'kvo' })
 
   const recap = log.find((r) => r.operation === 'home.recap')
-  expect(recap?.headers.authorization).toBe(`Bearer ${signedIn.token}`)
+  expect(recap?.headers.authorization).toBe(`Bearer ${fingerprint(signedIn.token)}`)
   for (const call of log.filter((r) => r.service !== 'api')) {
     expect(JSON.stringify(call.headers)).not.toContain(signedIn.token)
+    expect(JSON.stringify(call.headers)).not.toContain(fingerprint(signedIn.token))
   }
 })

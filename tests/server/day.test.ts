@@ -116,7 +116,7 @@ describe('a letter from acceptance to departure', () => {
     await s.control('decide', { kind: 'box', id: waiting.id_box_approval, approve: false })
     expect(stage(await letter(waiting.id))).toEqual([4, 'draft', 0, 0])
     // Deciding twice is refused.
-    const again = await fetch(`${h.url}/__control/decide`, { method: 'POST', body: JSON.stringify({ kind: 'box', id: waiting.id_box_approval, approve: true }) })
+    const again = await fetch(`${h.url}/__control/decide`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: 'box', id: waiting.id_box_approval, approve: true }) })
     expect(again.status).toBe(409)
 
     const [first, second] = day.surat

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { LoggedRequest } from '../../server/app.ts'
+import { fingerprint, type LoggedRequest } from '../../server/app.ts'
 import { KEYS, client, form, photo, start, today, type Harness } from './harness.ts'
 
 let h: Harness
@@ -133,7 +133,7 @@ describe('request log', () => {
     const [login, recap, checkIn, geocode] = await requests()
     expect(login).toMatchObject({ service: 'api', operation: 'auth.login', method: 'POST', path: '/login', body: { username: 'budi', password: KEYS.password }, form: null })
     expect(recap).toMatchObject({ operation: 'home.recap', method: 'GET', path: '/home', query: { date: '2026-01-02', pegawai: '1042' }, body: null })
-    expect(recap.headers.authorization).toBe(`Bearer ${access_token}`)
+    expect(recap.headers.authorization).toBe(`Bearer ${fingerprint(access_token)}`)
     expect(checkIn.operation).toBe('history.checkInOut')
     expect(checkIn.form).toEqual([
       { name: 'date', value: '2026-01-02 08:00:00' },
