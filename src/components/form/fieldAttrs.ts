@@ -1,0 +1,23 @@
+import { computed, useAttrs, type ComputedRef } from 'vue'
+
+/**
+ * Splits a field component's attributes: `class` and `style` place the whole
+ * field (label, control and hint), everything else belongs to the control.
+ * The control's own description comes first in `aria-describedby`, the
+ * caller's after it.
+ */
+export function useFieldAttrs(hintId: () => string | undefined): {
+  root: ComputedRef<Record<string, unknown>>
+  control: ComputedRef<Record<string, unknown>>
+} {
+  const attrs = useAttrs()
+  const root = computed(() => ({ class: attrs.class, style: attrs.style }))
+  const control = computed(() => {
+    const rest: Record<string, unknown> = { ...attrs }
+    delete rest.class
+    delete rest.style
+    const described = [hintId(), rest['aria-describedby']].filter((part) => typeof part === 'string' && part !== '')
+    return { ...rest, 'aria-describedby': described.length ? described.join(' ') : undefined }
+  })
+  return { root, control }
+}

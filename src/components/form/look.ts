@@ -1,0 +1,36 @@
+// The class strings of the form kit, kept in one place so that every field
+// and button of the app shares one look: one focus ring, one disabled state,
+// touch areas of at least 48x48 css px and text contrast of at least 4.5:1.
+
+/** A text field, text area or choice list. */
+export const FIELD =
+  'block min-h-12 w-full rounded-xl border border-gray-300 bg-white px-3 py-2.5 text-base text-gray-900 outline-none placeholder:text-gray-500 focus:border-emerald-600 focus:ring-2 focus:ring-emerald-200 disabled:cursor-not-allowed disabled:bg-gray-100 disabled:text-gray-500'
+
+/** The label above a field. */
+export const LABEL = 'block text-sm font-medium text-gray-800'
+
+/** The small print below a field. */
+export const HINT = 'mt-1 text-xs text-gray-600'
+
+/** What every button of the kit shares. */
+export const BUTTON =
+  'inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-xl px-4 py-3 text-center font-semibold transition select-none focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700 disabled:cursor-not-allowed'
+
+/** A primary button's colours by tone: white text on a shade dark enough for it. */
+export const PRIMARY_TONES = {
+  green: 'bg-emerald-700 text-white shadow-sm active:bg-emerald-800',
+  red: 'bg-rose-700 text-white shadow-sm active:bg-rose-800',
+  amber: 'bg-amber-400 text-amber-950 shadow-sm active:bg-amber-500',
+  teal: 'bg-teal-700 text-white shadow-sm active:bg-teal-800',
+} as const
+
+export type PrimaryTone = keyof typeof PRIMARY_TONES
+
+/** A primary button that cannot be used (and is not busy). */
+export const PRIMARY_DISABLED = 'bg-gray-300 text-gray-700'
+
+/** A busy button keeps its colours, faded, so the driver sees which one is working. */
+export const BUSY = 'cursor-wait opacity-80'
+
+export const SECONDARY =
+  'border border-gray-300 bg-white text-gray-800 active:bg-gray-100 disabled:bg-gray-100 disabled:text-gray-600'
