@@ -1,3 +1,4 @@
+import { formOf, json, orNull } from '@/services/multipart'
 import type { RoadReportBody } from '@/services/types/tracking'
 
 /** A position as the reports carry it; longitude comes first on this screen. */
@@ -50,16 +51,18 @@ export const noteOrNull = (text: string): string | null => (text === '' ? null :
 // Built key by key: the backend reads the position longitude first.
 const lngLat = ({ longitude, latitude }: Position): Position => ({ longitude, latitude })
 
-/** The fuel report: a multipart form, the position and meta as JSON texts, "null" without a photo. */
-export function fuelReportForm(report: { date: string; position: Position; keterangan: string; photo: File | null }): FormData {
-  const form = new FormData()
-  form.append('date', report.date)
-  form.append('location', JSON.stringify(lngLat(report.position)))
-  form.append('meta', JSON.stringify({ type: 'fuel', keterangan: noteOrNull(report.keterangan) }))
-  if (report.photo) form.append('photo', report.photo)
-  else form.append('photo', 'null')
-  return form
-}
+/**
+ * The fuel report: a multipart form, the position and meta as JSON texts.
+ * The photo follows the "empty travels as 'null'" rule: without a picture
+ * the field carries the text "null".
+ */
+export const fuelReportForm = (report: { date: string; position: Position; keterangan: string; photo: File | null }): FormData =>
+  formOf([
+    ['date', report.date],
+    ['location', json(lngLat(report.position))],
+    ['meta', json({ type: 'fuel', keterangan: noteOrNull(report.keterangan) })],
+    ['photo', orNull(report.photo)],
+  ])
 
 /** The road report, sent as JSON. */
 export const roadReportBody = (report: {
@@ -72,3 +75,6 @@ export const roadReportBody = (report: {
   location: lngLat(report.position),
   meta: { type: 'mark', kategori: report.kategori, keterangan: noteOrNull(report.keterangan) },
 })
+
+/** What the map says where a position was asked for and refused (or never came). */
+export const POSITION_REFUSED_TEXT = 'Lokasi tidak dapat dibaca. Aktifkan lokasi, lalu coba lagi.'

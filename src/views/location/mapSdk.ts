@@ -17,6 +17,7 @@ export interface SymbolLayer {
 
 export interface MapboxMap {
   on(type: 'load', listener: () => void): void
+  on(type: 'error', listener: (event: { error?: Error }) => void): void
   loadImage(url: string, callback: (error?: Error | null, image?: HTMLImageElement | ImageBitmap) => void): void
   hasImage(id: string): boolean
   addImage(id: string, image: HTMLImageElement | ImageBitmap, options?: { pixelRatio?: number }): void

@@ -7,6 +7,11 @@ import {
   quantityText,
   rejectLink,
   rejectionLabel,
+  checkInForm,
+  readLocationRecord,
+  readLocationReply,
+  readToko,
+  tokoLine,
 } from '@/views/location/locationRules'
 
 describe('rejectionLabel', () => {
@@ -81,32 +86,136 @@ describe('quantityText', () => {
 })
 
 describe('links', () => {
-  /** What the receiving screen reads back by key. */
-  const read = (link: string) => Object.fromEntries(new URL(link, 'http://phone').searchParams)
+  /** What the receiving screen reads back: its path and each query key. */
+  const read = (link: string) => {
+    const url = new URL(link, 'http://phone')
+    return { path: decodeURIComponent(url.pathname), query: Object.fromEntries(url.searchParams) }
+  }
 
-  it('check-in: store code in the path, letter as "surat"', () => {
+  it('check-in: store code in the path as one segment, letter as "surat"', () => {
     expect(checkInLink({ card_code: 'BPN-00123', surat: 'c0ffee-1' })).toBe('/checkin/BPN-00123?surat=c0ffee-1')
     const link = checkInLink({ card_code: 'TK 1/2', surat: 42 })
-    expect(link).toBe('/checkin/TK%201%2F2?surat=42')
+    expect(link.startsWith('/checkin/TK%201%2F2?')).toBe(true)
+    expect(read(link)).toEqual({ path: '/checkin/TK 1/2', query: { surat: '42' } })
   })
 
   it('processing: the order number as "ref", its store as "card_code"', () => {
     expect(processLink({ doc_num: 'DO-BPN-2405-0451', ref: 'BPN-00123' })).toBe('/delivery/process?ref=DO-BPN-2405-0451&card_code=BPN-00123')
-    expect(read(processLink({ doc_num: 'DO#1&2', ref: 'A B' }))).toEqual({ ref: 'DO#1&2', card_code: 'A B' })
+    expect(read(processLink({ doc_num: 'DO#1&2', ref: 'A B' })).query).toEqual({ ref: 'DO#1&2', card_code: 'A B' })
   })
 
-  it.each([
-    ['Toko Sumber Rejeki', 'docnum=DO-1&store=BPN-1&name=Toko%20Sumber%20Rejeki'],
-    ['Toko A & B', 'docnum=DO-1&store=BPN-1&name=Toko%20A%20%26%20B'],
-    ['Warung 100% Halal #2 ?', 'docnum=DO-1&store=BPN-1&name=Warung%20100%25%20Halal%20%232%20%3F'],
-    ['Toko+Plus=1', 'docnum=DO-1&store=BPN-1&name=Toko%2BPlus%3D1'],
-  ])('rejection: store name %j survives the trip', (name, query) => {
-    const link = rejectLink({ doc_num: 'DO-1', ref: 'BPN-1' }, { card_name: name })
-    expect(link).toBe(`/form/reject-do?${query}`)
-    expect(read(link)).toEqual({ docnum: 'DO-1', store: 'BPN-1', name })
+  it.each(['Toko Sumber Rejeki', 'Toko A & B', 'Warung 100% Halal #2 ?', 'Toko+Plus=1', 'Toko "Jaya"/2'])(
+    'rejection: store name %j survives the trip',
+    (name) => {
+      const link = rejectLink({ doc_num: 'DO-1', ref: 'BPN-1' }, { card_name: name })
+      expect(read(link)).toEqual({ path: '/form/reject-do', query: { docnum: 'DO-1', store: 'BPN-1', name } })
+    },
+  )
+
+  it('an absent store name travels as an empty one', () => {
+    expect(read(rejectLink({ doc_num: 'DO-1', ref: 'BPN-1' }, null)).query).toEqual({ docnum: 'DO-1', store: 'BPN-1', name: '' })
+  })
+})
+
+describe('readLocationReply', () => {
+  const order = { doc_num: 'DO-1', perusahaan: 'MRQ', ref: 'TK-1', status: null, execuse: null, execuse_0: null, lines: [], dropped: [] }
+  const detail = { card_code: 'TK-1', card_name: 'Toko', alamat: 'Jl. 1', netto: 1500, surat: 7, dropped_count: 0, total_do: 1, orders: [order] }
+  const checkin = { id: 3001, code: 'TK-1', surat_id: 7, toko: { nama: 'Toko', alamat: 'Jl. 1' } }
+
+  it.each<[string, unknown, { detail: boolean; checkin: boolean; fresh: boolean; orders?: number }]>([
+    ['a full reply', { data: { detail, checkin } }, { detail: true, checkin: true, fresh: true, orders: 1 }],
+    ['no check-in, no store', { data: { detail: null, checkin: null } }, { detail: false, checkin: false, fresh: false }],
+    ['no data', {}, { detail: false, checkin: false, fresh: false }],
+    ['data of the wrong type', { data: 'ok' }, { detail: false, checkin: false, fresh: false }],
+    ['a list where data belongs', { data: [detail] }, { detail: false, checkin: false, fresh: false }],
+    ['a store without card_code', { data: { detail: { ...detail, card_code: undefined }, checkin } }, { detail: true, checkin: true, fresh: false, orders: 1 }],
+    ['a store with card_code null', { data: { detail: { ...detail, card_code: null }, checkin } }, { detail: true, checkin: true, fresh: false, orders: 1 }],
+    ['orders with null members', { data: { detail: { ...detail, orders: [null, order, 'x'] }, checkin } }, { detail: true, checkin: true, fresh: true, orders: 1 }],
+    ['an object where the orders belong', { data: { detail: { ...detail, orders: { 0: order } }, checkin } }, { detail: true, checkin: true, fresh: true, orders: 0 }],
+    ['a check-in without a store code', { data: { detail, checkin: { id: 1 } } }, { detail: true, checkin: false, fresh: true, orders: 1 }],
+    ['null', null, { detail: false, checkin: false, fresh: false }],
+  ])('%s', (_, reply, expected) => {
+    const read = readLocationReply(reply)
+    expect({ detail: read.detail !== null, checkin: read.checkin !== null, fresh: read.fresh }).toEqual({
+      detail: expected.detail,
+      checkin: expected.checkin,
+      fresh: expected.fresh,
+    })
+    if (expected.orders !== undefined) expect(read.detail?.orders).toHaveLength(expected.orders)
   })
 
-  it('an absent value travels as an empty one', () => {
-    expect(rejectLink({ doc_num: 'DO-1', ref: 'BPN-1' }, null)).toBe('/form/reject-do?docnum=DO-1&store=BPN-1&name=')
+  it('reads wrongly typed members as empty, never as "undefined" or NaN', () => {
+    const read = readLocationRecord({
+      card_code: 42,
+      card_name: { nama: 'x' },
+      netto: 'abc',
+      dropped_count: null,
+      orders: [{ doc_num: 'DO-9', lines: [null, { item_name: 'Susu', qty_ktn: '5', real_ac_qty_ktn: 'x', real_ac_qty_pcs: 0 }], dropped: 'no' }],
+    })
+    expect(read).toEqual({
+      card_code: '42',
+      card_name: '',
+      alamat: '',
+      netto: 0,
+      surat: '',
+      dropped_count: 0,
+      total_do: 0,
+      orders: [
+        {
+          doc_num: 'DO-9',
+          perusahaan: '',
+          ref: '',
+          status: null,
+          execuse: null,
+          execuse_0: null,
+          lines: [{ barcode: '', item_name: 'Susu', uom: '', qty_ktn: 5, qty_pcs: 0, real_ac_qty_ktn: null, real_ac_qty_pcs: 0 }],
+          dropped: [],
+        },
+      ],
+    })
+  })
+
+  it('keeps the rejection state as text, a number read the same way', () => {
+    expect(readLocationRecord({ orders: [{ status: 2 }, { status: '0' }, { status: null }] })?.orders.map((o) => o.status)).toEqual(['2', '0', null])
+  })
+})
+
+describe('readToko', () => {
+  it.each<[unknown, string]>([
+    [{ data: { kode: 'BPN-1', nama: 'Toko Sinar', alamat: 'Jl. 2' } }, '[BPN-1] Toko Sinar'],
+    [{ data: null }, '[] '],
+    [{ data: ['BPN-1'] }, '[] '],
+    [{ data: { kode: 'BPN-1', nama: { first: 'x' } } }, '[BPN-1] '],
+    [{}, '[] '],
+  ])('%j shows %j', (reply, line) => {
+    expect(tokoLine(readToko(reply))).toBe(line)
+  })
+})
+
+describe('checkInForm', () => {
+  const photo = new File([new Uint8Array(12)], 'toko-depan.png', { type: 'image/png' })
+  const fieldsOf = (form: FormData) =>
+    [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size }])
+  const base = { date: '2025-03-14 09:06:01', latitude: -1.2099217, longitude: 116.863934, photo, surat: '7', toko: 'BPN-00256' }
+
+  it('carries the fields in the order the backend reads them, the position latitude first', () => {
+    expect(fieldsOf(checkInForm(base))).toEqual([
+      ['date', '2025-03-14 09:06:01'],
+      ['location', '{"latitude":-1.2099217,"longitude":116.863934}'],
+      ['photo', { name: 'toko-depan.png', type: 'image/png', size: 12 }],
+      ['type', '0'],
+      ['surat', '7'],
+      ['toko', 'BPN-00256'],
+      ['status', '0'],
+    ])
+  })
+
+  it.each<[string, Partial<typeof base> & { surat?: string | null }, Record<string, string>]>([
+    ['no position yet', { latitude: null, longitude: null }, { location: '{"latitude":null,"longitude":null}' }],
+    ['no letter in the route', { surat: null }, { surat: 'null' }],
+    ['an empty letter', { surat: '' }, { surat: 'null' }],
+  ])('%s', (_, over, expected) => {
+    const fields = Object.fromEntries(fieldsOf(checkInForm({ ...base, ...over })))
+    expect(fields).toMatchObject(expected)
   })
 })

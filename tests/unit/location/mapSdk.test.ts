@@ -37,7 +37,7 @@ describe('loadMapSdk', () => {
     expect(sheets().map((l) => l.href)).toEqual(['https://cdn.example.test/sdk/v2.3.1/mapbox-gl.css'])
 
     window.mapboxgl = sdkFake
-    scripts()[0].dispatchEvent(new Event('load'))
+    scripts()[0]!.dispatchEvent(new Event('load'))
     await expect(first).resolves.toBe(sdkFake)
     await expect(second).resolves.toBe(sdkFake)
     await expect(load(SDK)).resolves.toBe(sdkFake)
@@ -47,20 +47,20 @@ describe('loadMapSdk', () => {
   it('forgets a failed load, so that the next opening tries again', async () => {
     const load = await loader()
     const first = load(SDK)
-    scripts()[0].dispatchEvent(new Event('error'))
+    scripts()[0]!.dispatchEvent(new Event('error'))
     await expect(first).rejects.toThrow()
 
     const again = load(SDK)
     expect(scripts()).toHaveLength(2)
     window.mapboxgl = sdkFake
-    scripts()[1].dispatchEvent(new Event('load'))
+    scripts()[1]!.dispatchEvent(new Event('load'))
     await expect(again).resolves.toBe(sdkFake)
   })
 
   it('rejects a script that loads without defining the SDK', async () => {
     const load = await loader()
     const loading = load(SDK)
-    scripts()[0].dispatchEvent(new Event('load'))
+    scripts()[0]!.dispatchEvent(new Event('load'))
     await expect(loading).rejects.toThrow()
   })
 })

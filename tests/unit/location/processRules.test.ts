@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProcessItem } from '@/services/types/transaction'
-import { buildLines, filterItems, lockedUnits, readsAsZero } from '@/views/location/processRules'
+import { buildLines, filterItems, lockedUnits, readOrder, readsAsZero, reportForm, sentQuantities } from '@/views/location/processRules'
 
 const item = (id: number, item_desc: string, ac_qty_karton: number | string = 1, ac_qty_pcs: number | string = 0): ProcessItem => ({
   id,
@@ -87,5 +87,73 @@ describe('buildLines', () => {
 
   it('gives an empty list for an order without items', () => {
     expect(buildLines([])).toBe('[]')
+  })
+})
+
+describe('readOrder', () => {
+  const good = { id: 1, surat_id: 7, ref: 'DO-1', item_desc: 'Susu', item_uom: 'KTN', ac_qty_karton: 5, ac_qty_pcs: '0' }
+
+  it.each<[string, unknown, number | null]>([
+    ['a full reply', { data: { ref: 'DO-1', toko: 'Toko', alamat: 'Jl. 1', items: [good] } }, 1],
+    ['items with null members', { data: { ref: 'DO-1', items: [null, good, 3] } }, 1],
+    ['an object where the items belong', { data: { ref: 'DO-1', items: { 0: good } } }, 0],
+    ['no items at all', { data: { ref: 'DO-1' } }, 0],
+    ['data null', { data: null }, null],
+    ['data a list', { data: [good] }, null],
+    ['no data', { message: 'ok' }, null],
+  ])('%s', (_, reply, items) => {
+    const order = readOrder(reply)
+    expect(order === null ? null : order.items.length).toBe(items)
+  })
+
+  it('reads wrongly typed members as empty texts, quantities as sent or 0', () => {
+    expect(readOrder({ data: { ref: 9, toko: null, items: [{ id: 'a', item_desc: ['x'], ac_qty_karton: '07', ac_qty_pcs: null }] } })).toEqual({
+      ref: '9',
+      toko: '',
+      alamat: '',
+      items: [{ id: 'a', surat_id: '', ref: '', item_desc: '', item_uom: '', ac_qty_karton: '07', ac_qty_pcs: 0 }],
+    })
+  })
+})
+
+describe('sentQuantities and the lock', () => {
+  it('locks by what the backend sent, whatever the driver typed since', () => {
+    const items = [item(1, 'Susu', 5, 0), item(2, 'Teh', '', '12')]
+    const sent = sentQuantities(items)
+    // The driver empties the cartons to retype them, and types pieces where there were none.
+    items[0]!.ac_qty_karton = ''
+    items[0]!.ac_qty_pcs = '3'
+    expect(sent.map(lockedUnits)).toEqual([
+      { karton: false, pcs: true },
+      { karton: true, pcs: false },
+    ])
+  })
+})
+
+describe('reportForm', () => {
+  const photo = new File([new Uint8Array(9)], 'serah-terima.jpg', { type: 'image/jpeg' })
+  const fieldsOf = (form: FormData) =>
+    [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size }])
+  const input = { photo, items: [item(11, 'Susu', 5, 0)], remarks: 'Diterima', ref: 'DO-1', cardCode: 'BPN-1', pegawaiId: 1042 }
+
+  it('carries photo, lines, remarks, ref, card_code and pegawai_id in that order', () => {
+    expect(fieldsOf(reportForm(input))).toEqual([
+      ['photo', { name: 'serah-terima.jpg', type: 'image/jpeg', size: 9 }],
+      ['lines', buildLines(input.items)],
+      ['remarks', 'Diterima'],
+      ['ref', 'DO-1'],
+      ['card_code', 'BPN-1'],
+      ['pegawai_id', '1042'],
+    ])
+  })
+
+  it.each<[string, Partial<typeof input> & { remarks?: string | null; ref?: string | null; pegawaiId?: number | null }, Record<string, string>]>([
+    ['no note saved', { remarks: null }, { remarks: 'null' }],
+    ['a note saved empty', { remarks: '' }, { remarks: '' }],
+    ['a note of blanks', { remarks: '  ' }, { remarks: '  ' }],
+    ['no ref in the route', { ref: null }, { ref: 'null' }],
+    ['no employee on record', { pegawaiId: null }, { pegawai_id: 'null' }],
+  ])('%s', (_, over, expected) => {
+    expect(Object.fromEntries(fieldsOf(reportForm({ ...input, ...over })))).toMatchObject(expected)
   })
 })
