@@ -4,7 +4,7 @@
 import type { Hono } from 'hono'
 import type { Core } from './core.ts'
 import { BODY_LIMITS, readLimited, tooLarge, type C, type Env } from './http.ts'
-import { COST_LABELS, FUEL_LABELS, STATE_KEYS, TRIP_STATUS, completeFixture, type State } from './state.ts'
+import { STATE_KEYS, TRIP_STATUS, completeFixture, costLabel, fuelLabel, type State } from './state.ts'
 import { findOrder } from './routes/delivery.ts'
 
 const DEFAULT_FAILURE_BODY = { message: 'Internal Server Error' }
@@ -62,7 +62,7 @@ function decide(state: State, kind: string, id: string, approve: boolean, reason
       if (from !== 0 && from !== 4) return notPending('fuel request')
       // 0 waits for approval; 4 waits for the cashier to take the receipt.
       const code = approve ? (from === 0 ? 1 : 2) : 3
-      request.status = { code, label: FUEL_LABELS[code] }
+      request.status = { code, label: fuelLabel(code) }
       return { ok: true, record: request }
     }
     case 'biaya': {
@@ -71,7 +71,7 @@ function decide(state: State, kind: string, id: string, approve: boolean, reason
       if (request.final_status < 0 || request.final_status > 2) return notPending('cost request')
       const code = approve ? request.final_status + 1 : 4
       request.final_status = code
-      request.final_status_view = COST_LABELS[code]
+      request.final_status_view = costLabel(code)
       if (!approve) request.reject_desc = reason ?? 'Pengajuan tidak sesuai ketentuan.'
       return { ok: true, record: request }
     }
@@ -189,7 +189,8 @@ export function mountControl(app: Hono<Env>, core: Core): void {
   app.post('/__control/decide', (c) => {
     const body = jsonOf(c)
     if (typeof body.kind !== 'string') return bad(c, 'kind is required')
-    if (body.id === undefined || body.id === null || body.id === '') return bad(c, 'id is required')
+    if (typeof body.id !== 'string' && typeof body.id !== 'number') return bad(c, 'id is required')
+    if (body.id === '') return bad(c, 'id is required')
     if (typeof body.approve !== 'boolean') return bad(c, 'approve must be true or false')
     const reason = typeof body.reason === 'string' ? body.reason : null
     const result = decide(core.state, body.kind, String(body.id), body.approve, reason)

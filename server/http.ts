@@ -14,7 +14,7 @@ export type C = Context<Env>
 /** Laravel-style validation failure: 422 {message, data: {field: [text]}}. */
 export function invalid(c: C, errors: Record<string, string>): Response {
   const fields = Object.keys(errors)
-  const first = errors[fields[0]] ?? 'The given data was invalid.'
+  const first = Object.values(errors)[0] ?? 'The given data was invalid.'
   const more = fields.length - 1
   const message = more > 0 ? `${first} (and ${more} more error${more > 1 ? 's' : ''})` : first
   return c.json({ message, data: Object.fromEntries(fields.map((f) => [f, [errors[f]]])) }, 422)

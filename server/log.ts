@@ -62,8 +62,8 @@ export function redactHeaders(headers: Headers): Record<string, string> {
   headers.forEach((value, name) => {
     if (!SECRET_HEADERS.has(name)) out[name] = value
     else {
-      const scheme = /^(\S+) (.+)$/.exec(value)
-      out[name] = scheme && name.endsWith('authorization') ? `${scheme[1]} ${fingerprint(scheme[2])}` : fingerprint(value)
+      const [, scheme, credential] = /^(\S+) (.+)$/.exec(value) ?? []
+      out[name] = scheme && credential && name.endsWith('authorization') ? `${scheme} ${fingerprint(credential)}` : fingerprint(value)
     }
   })
   return out

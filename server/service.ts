@@ -176,7 +176,7 @@ export function mountService(app: Hono<Env>, core: Core, options: ServiceOptions
     if (!found || !route) return done(c.json({ message: 'Not Found' }, 404))
     if (needsSession && !me) return done(c.json({ message: 'Unauthenticated.' }, 401))
 
-    const params = Object.fromEntries(found.compiled.names.map((name, i) => [name, safeDecode(found.match[i + 1])]))
+    const params = Object.fromEntries(found.compiled.names.map((name, i) => [name, safeDecode(found.match[i + 1] ?? '')]))
     const ctx: Ctx = {
       c,
       core,

@@ -128,7 +128,7 @@ export function mountExtras(app: Hono<Env>): void {
     // A placeholder package: the stand-in has no real release to hand out.
     const bytes = new TextEncoder().encode(`Dolvenar release package placeholder (${file})\n`)
     return c.body(bytes.slice().buffer, 200, {
-      'content-type': TYPES['.apk'],
+      'content-type': 'application/vnd.android.package-archive',
       'content-disposition': `attachment; filename="${file}"`,
       'cache-control': 'no-cache',
     })

@@ -23,7 +23,7 @@ function avatar(name: string): string {
     .split(/\s+/)
     .filter(Boolean)
     .slice(0, 2)
-    .map((w) => w[0].toUpperCase())
+    .map((w) => w.charAt(0).toUpperCase())
     .join('')
   return svg(
     `<rect width="128" height="128" fill="#0f766e"/><circle cx="64" cy="50" r="24" fill="#99f6e4"/>` +
@@ -92,7 +92,7 @@ export const authRoutes: Route[] = [
     operation: 'files.get',
     open: true,
     handler: ({ c, params, state, core }) => {
-      const { name } = params
+      const name = params.name ?? ''
       const headers = { 'cache-control': 'public, max-age=3600' }
       const avatarOf = /^avatar-(\d+)\.svg$/.exec(name)
       if (avatarOf) {
@@ -100,7 +100,7 @@ export const authRoutes: Route[] = [
         if (user) return c.body(avatar(user.name), 200, { ...headers, 'content-type': 'image/svg+xml' })
       }
       const notaOf = /^nota-(\d+)\.svg$/.exec(name)
-      if (notaOf) return c.body(receipt(notaOf[1]), 200, { ...headers, 'content-type': 'image/svg+xml' })
+      if (notaOf) return c.body(receipt(notaOf[1] ?? ''), 200, { ...headers, 'content-type': 'image/svg+xml' })
       const upload = core.uploads.get(name)
       if (upload) return c.body(upload.bytes.slice().buffer, 200, { ...headers, 'content-type': upload.type || 'application/octet-stream' })
       return notFound(c, 'File tidak ditemukan')

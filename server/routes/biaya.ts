@@ -2,7 +2,7 @@
 // and its report.
 import type { CostDetailReply, CostInitReply, CostListReply } from '../../src/services/types/pengajuanBiaya.ts'
 import type { CostRecord } from '../state.ts'
-import { COST_LABELS, momentOf, nextIdOf } from '../state.ts'
+import { costLabel, momentOf, nextIdOf } from '../state.ts'
 import type { Route } from '../service.ts'
 import { absolute, invalid, notFound } from '../http.ts'
 
@@ -62,7 +62,7 @@ export const biayaRoutes: Route[] = [
       if (!Array.isArray(lines)) return invalid(c, { lines: 'The lines field must be a valid JSON list.' })
       const costLines = lines.map((entry: unknown) => {
         const l = (entry ?? {}) as Record<string, unknown>
-        return { jenis: String(l.jenis ?? ''), nominal: Number(l.nominal) || 0, keterangan: l.keterangan === undefined ? null : (l.keterangan as string | null) }
+        return { jenis: typeof l.jenis === 'string' ? l.jenis : typeof l.jenis === 'number' ? String(l.jenis) : '', nominal: Number(l.nominal) || 0, keterangan: l.keterangan === undefined ? null : (l.keterangan as string | null) }
       })
       // Maintenance kinds (between the three daily ones and the closing one) need the receipt.
       const kinds = state.costKinds
@@ -90,7 +90,7 @@ export const biayaRoutes: Route[] = [
         pt,
         principal: fields.text('principal') ?? '',
         final_status: 0,
-        final_status_view: COST_LABELS[0],
+        final_status_view: costLabel(0),
         reject_desc: null,
         lines: costLines,
         total,

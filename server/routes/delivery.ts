@@ -19,7 +19,7 @@ export function findOrder(state: State, docNum: string | null, cardCode?: string
 /** A quantity as the driver typed it: a number, a text holding one, or empty for none. */
 function quantity(value: unknown): number | 'invalid' {
   if (value === '' || value === null || value === undefined) return 0
-  const n = typeof value === 'number' ? value : Number(String(value).trim())
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN
   return Number.isFinite(n) && n >= 0 ? n : 'invalid'
 }
 

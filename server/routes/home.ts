@@ -39,6 +39,7 @@ export const homeRoutes: Route[] = [
     // One path, two reads: the dashboard asks by `pegawai`, the history list by `user`.
     operation: (query) => ('user' in query && !('pegawai' in query) ? 'history.list' : 'home.recap'),
     handler: ({ c, query, state, now }) => {
+      const date = query.date ?? ''
       if ('user' in query && !('pegawai' in query)) {
         const errors: Record<string, string> = {}
         if (!query.user) errors.user = requiredText('user')
@@ -46,7 +47,7 @@ export const homeRoutes: Route[] = [
         if (Object.keys(errors).length) return invalid(c, errors)
         const user = state.users.find((u) => String(u.id) === query.user)
         const pegawai = String(user?.role.pegawai_id ?? query.user)
-        const letters = state.letters.filter((l) => String(l.pegawai_id) === pegawai && sameDay(query.date, l.tanggal, now))
+        const letters = state.letters.filter((l) => String(l.pegawai_id) === pegawai && sameDay(date, l.tanggal, now))
         return c.json({
           data: letters.map((l) => ({ id: l.id, nomer_surat: l.no_surat, tanggal: l.tanggal, plat_nomer: l.plat_nomer, status_surat: l.status_surat })),
         } satisfies HistoryReply)
@@ -55,9 +56,9 @@ export const homeRoutes: Route[] = [
       if (!query.date) errors.date = requiredText('date')
       if (!query.pegawai) errors.pegawai = requiredText('pegawai')
       if (Object.keys(errors).length) return invalid(c, errors)
-      const pegawai = query.pegawai
+      const pegawai = query.pegawai ?? ''
       const surat = state.letters
-        .filter((l) => String(l.pegawai_id) === pegawai && !l.closed && sameDay(query.date, l.tanggal, now))
+        .filter((l) => String(l.pegawai_id) === pegawai && !l.closed && sameDay(date, l.tanggal, now))
         .map(letterEntry)
       const locations = state.locations.filter((s) => String(s.pegawai_id) === pegawai && stopIsOpen(state, s))
       const lastCheckIn = openCheckIn(state, (ci) => String(ci.pegawai_id) === pegawai) ?? null
@@ -80,7 +81,7 @@ export const homeRoutes: Route[] = [
     path: '/toko/:code',
     operation: 'checkIn.detail',
     handler: ({ c, params, state }) => {
-      const store = storeOf(state, params.code)
+      const store = storeOf(state, params.code ?? '')
       return store ? c.json({ data: store } satisfies TokoReply) : notFound(c, 'Toko tidak ditemukan')
     },
   },

@@ -1,8 +1,8 @@
 // Vehicles of a branch and fuel requests: list, detail, the unclosed-request
 // check, the request itself and the fill-up report.
-import type { FuelDetailReply, FuelHistoryReply, FuelInitReply, FuelListReply, VehicleReply } from '../../src/services/types/pengajuan.ts'
+import type { FuelDetailReply, FuelHistoryReply, FuelInitReply, FuelListReply, KendaraanReply } from '../../src/services/types/pengajuan.ts'
 import type { FuelRecord, State } from '../state.ts'
-import { FUEL_LABELS, FUEL_UNCLOSED, dayOf, momentOf, nextIdOf } from '../state.ts'
+import { FUEL_UNCLOSED, fuelLabel, dayOf, momentOf, nextIdOf } from '../state.ts'
 import type { Route } from '../service.ts'
 import { invalid, notFound, refuse, requiredText } from '../http.ts'
 
@@ -24,7 +24,7 @@ export const pengajuanRoutes: Route[] = [
     operation: 'selectKendaraan.kendaraan',
     handler: ({ c, query, state }) => {
       if (!query.cabang) return invalid(c, { cabang: requiredText('cabang') })
-      return c.json({ data: state.vehicles.filter((v) => String(v.cabang) === query.cabang) } satisfies VehicleReply)
+      return c.json({ data: state.vehicles.filter((v) => String(v.cabang) === query.cabang) } satisfies KendaraanReply)
     },
   },
   {
@@ -94,7 +94,7 @@ export const pengajuanRoutes: Route[] = [
         tanggal: dayOf(now),
         kendaraan: vehicle.plat,
         kendaraan_id: vehicle.id,
-        status: { code: 0, label: FUEL_LABELS[0] },
+        status: { code: 0, label: fuelLabel(0) },
         jenis_bbm: fields.text('jenis_bbm') ?? '',
         area: fields.text('area') ?? '',
         jumlah: jumlah ?? 0,
@@ -122,7 +122,7 @@ export const pengajuanRoutes: Route[] = [
       const request = state.fuelRequests.find((f) => String(f.id) === fields.text('bbm_id'))
       if (!request) return notFound(c, 'Pengajuan BBM tidak ditemukan')
       if (request.status.code !== 1) return refuse(c, 'Pengajuan BBM ini belum disetujui atau sudah dilaporkan.')
-      request.status = { code: 4, label: FUEL_LABELS[4] }
+      request.status = { code: 4, label: fuelLabel(4) }
       const file = (name: string) => {
         const f = fields.file(name)
         return f ? { filename: f.name, type: f.type, size: f.size } : null
