@@ -92,4 +92,17 @@ describe('Modal', () => {
     wrapper = mount(Modal, { slots: { body: () => 'Isi' }, attachTo: document.body })
     expect(dialog()).toBeNull()
   })
+
+  it.each([
+    ['a title slot', {}, { title: () => 'Judul', body: () => 'Isi' }, 'Judul'],
+    ['a label without a title', { label: 'Detail biaya' }, { body: () => 'Isi' }, 'Detail biaya'],
+    ['an own panel named by its heading', { labelledby: 'own-heading' }, { default: () => h('h2', { id: 'own-heading' }, 'Sendiri') }, 'Sendiri'],
+    ['an own panel with a label', { label: 'Petunjuk' }, { default: () => h('p', 'Isi') }, 'Petunjuk'],
+  ])('is named by %s', (_case, props, slots, name) => {
+    open(props, slots as Slots)
+    const panel = dialog()!
+    const ids = panel.getAttribute('aria-labelledby')
+    const named = ids ? document.getElementById(ids)?.textContent?.trim() : panel.getAttribute('aria-label')
+    expect(named).toBe(name)
+  })
 })

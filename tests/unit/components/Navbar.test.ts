@@ -40,7 +40,7 @@ describe('Navbar', () => {
     expect(buttons.map((b) => b.attributes('aria-label'))).toEqual(labels)
     const current = buttons.filter((b) => b.attributes('aria-current') === 'page')
     expect(current.map((b) => b.attributes('aria-label'))).toEqual([label])
-    expect(current[0].classes()).toContain('bg-emerald-500')
+    expect(current[0]?.classes()).toContain('bg-emerald-700')
   })
 
   it('marks nothing on a screen outside the five', async () => {
