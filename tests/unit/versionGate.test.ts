@@ -5,7 +5,7 @@ const fake = vi.hoisted(() => ({
   cVersion: vi.fn<(payload: unknown) => Promise<unknown>>(),
   stored: null as string | null,
   signOut: vi.fn(async () => undefined),
-  toast: vi.fn(async (_message: string, _ms: number) => undefined),
+  toast: vi.fn<(message: string, ms: number) => Promise<void>>(async () => undefined),
 }))
 vi.mock('@/services/auth', () => ({ cVersion: fake.cVersion }))
 vi.mock('@/composables/usePreferences', () => ({ getPreference: async () => fake.stored }))

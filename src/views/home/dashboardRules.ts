@@ -1,18 +1,85 @@
+import { formatAmount } from '@/components/formatAmount'
+import { json, orNull, formOf } from '@/services/multipart'
 import type { CheckInRecord, LocationRecord } from '@/services/types/location'
 
-type Stop = Pick<LocationRecord, 'card_code' | 'card_name' | 'dropped_count' | 'total_do'>
 type OpenCheckIn = Pick<CheckInRecord, 'code'> | null | undefined
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A value shown as text: texts and numbers as they come, anything else as nothing. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** A count the backend sends as a number or a numeric text; anything else counts 0. */
+function countOf(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(number) ? number : 0
+}
+
+/** One letter block of the letters card, every text ready to show. */
+export interface LetterView {
+  key: string
+  /** the letter's id for its detail; "" when the backend sent none */
+  id: string
+  nomer_surat: string
+  label: string
+  plat_nomer: string
+  total_do: string
+  admin: string
+}
+
+export interface Recap {
+  letters: LetterView[]
+  /** null: the reply had no store list */
+  stores: LocationRecord[] | null
+  lastCheckIn: CheckInRecord | null
+}
+
+function letterOf(entry: Record<string, unknown>, index: number): LetterView {
+  const transaction = isRecord(entry.transaction) ? entry.transaction : {}
+  const status = isRecord(transaction.status) ? transaction.status : {}
+  const id = textOf(entry.id)
+  return {
+    key: `${index}:${id}`,
+    id,
+    nomer_surat: textOf(entry.nomer_surat),
+    label: textOf(status.label),
+    plat_nomer: textOf(entry.plat_nomer),
+    total_do: textOf(entry.total_do),
+    admin: textOf(entry.admin),
+  }
+}
+
+/**
+ * The day's recap as the dashboard shows it, or null when the reply is not
+ * one (no `data` object): the screen then treats the load as failed. Members
+ * that are not records are left out; a store list that is not a list counts
+ * as no store list. Store and check-in records are kept whole, since the
+ * store detail reads more of them than the dashboard does.
+ */
+export function readRecap(reply: unknown): Recap | null {
+  if (!isRecord(reply) || !isRecord(reply.data)) return null
+  const { surat, locations, last_checkin } = reply.data
+  const letters = Array.isArray(surat) ? surat.filter(isRecord).map(letterOf) : []
+  const stores = Array.isArray(locations) ? (locations.filter(isRecord) as unknown as LocationRecord[]) : null
+  const lastCheckIn = isRecord(last_checkin) ? (last_checkin as unknown as CheckInRecord) : null
+  return { letters, stores, lastCheckIn }
+}
 
 /** Stores whose name contains the search text, case aside; the backend's order is kept. */
 export function filterStores<T extends Pick<LocationRecord, 'card_name'>>(stores: readonly T[], search: string): T[] {
   const needle = search.toLowerCase()
   if (!needle) return [...stores]
-  return stores.filter((store) => String(store.card_name ?? '').toLowerCase().includes(needle))
+  return stores.filter((store) => textOf(store.card_name).toLowerCase().includes(needle))
 }
 
 /** The driver is checked in at this store. */
 export const isCheckedInAt = (stop: Pick<LocationRecord, 'card_code'>, lastCheckIn: OpenCheckIn): boolean =>
-  !!lastCheckIn && lastCheckIn.code === stop.card_code
+  !!lastCheckIn && textOf(lastCheckIn.code) === textOf(stop.card_code)
 
 /**
  * The delivery progress of a store card: the bold count, then the rest of the
@@ -20,19 +87,60 @@ export const isCheckedInAt = (stop: Pick<LocationRecord, 'card_code'>, lastCheck
  * more drops than orders still shows at most the order count in bold.
  */
 export function progressOf(stop: Pick<LocationRecord, 'dropped_count' | 'total_do'>): { bold: string; rest: string } {
-  const dropped = Number(stop.dropped_count)
-  const total = Number(stop.total_do)
-  if (dropped === 0) return { bold: String(stop.total_do), rest: '' }
-  return { bold: String(Math.min(dropped, total)), rest: `\u00a0 /${stop.total_do}` }
+  const dropped = countOf(stop.dropped_count)
+  const total = countOf(stop.total_do)
+  if (dropped === 0) return { bold: String(total), rest: '' }
+  return { bold: String(Math.min(dropped, total)), rest: `\u00a0 /${total}` }
 }
 
 /**
  * "Tuntas" needs the two counts to be equal (so a store without orders is done
  * too) and is held back while the driver is still checked in there.
  */
-export const isDone = (stop: Stop, lastCheckIn: OpenCheckIn): boolean =>
-  Number(stop.dropped_count) === Number(stop.total_do) && !isCheckedInAt(stop, lastCheckIn)
+export const isDone = (stop: Pick<LocationRecord, 'card_code' | 'dropped_count' | 'total_do'>, lastCheckIn: OpenCheckIn): boolean =>
+  countOf(stop.dropped_count) === countOf(stop.total_do) && !isCheckedInAt(stop, lastCheckIn)
 
 /** While a check-in is open, only that store may be opened. */
 export const mayOpen = (stop: Pick<LocationRecord, 'card_code'>, lastCheckIn: OpenCheckIn): boolean =>
-  !lastCheckIn || lastCheckIn.code === stop.card_code
+  !lastCheckIn || isCheckedInAt(stop, lastCheckIn)
+
+/** The texts of a store card. */
+export function storeCardOf(stop: LocationRecord) {
+  return {
+    code: textOf(stop.card_code),
+    name: textOf(stop.card_name),
+    alamat: textOf(stop.alamat),
+    netto: formatAmount(stop.netto),
+  }
+}
+
+/** Name and address of the store of a check-in record; a record without `toko` shows neither. */
+export function checkInStoreOf(record: Partial<CheckInRecord>): { nama: string; alamat: string } {
+  const toko: unknown = record.toko
+  return isRecord(toko) ? { nama: textOf(toko.nama), alamat: textOf(toko.alamat) } : { nama: '', alamat: '' }
+}
+
+/** The word after a check-out, in the look of the app's other success toasts. */
+export const CHECK_OUT_DONE_TEXT = 'Check out berhasil.'
+
+export interface Position {
+  latitude: number | null
+  longitude: number | null
+}
+
+/**
+ * The check-out form, fields in the backend's order. The record's own values
+ * follow the "empty travels as 'null'" rule of every form; the position is a
+ * JSON text with `latitude` then `longitude` (nulls while none is known).
+ */
+export function checkOutForm(record: Partial<CheckInRecord>, position: Position, now: string): FormData {
+  return formOf([
+    ['date', now],
+    ['location', json({ latitude: position.latitude, longitude: position.longitude })],
+    ['type', '1'],
+    ['surat', orNull(textOf(record.surat_id))],
+    ['toko', orNull(textOf(record.code))],
+    ['status', '1'],
+    ['checkIn', orNull(textOf(record.id))],
+  ])
+}

@@ -94,12 +94,12 @@ describe('Modal', () => {
   })
 
   it.each([
-    ['a title slot', {}, { title: () => 'Judul', body: () => 'Isi' }, 'Judul'],
-    ['a label without a title', { label: 'Detail biaya' }, { body: () => 'Isi' }, 'Detail biaya'],
+    ['a title slot', {}, { title: (): string => 'Judul', body: (): string => 'Isi' }, 'Judul'],
+    ['a label without a title', { label: 'Detail biaya' }, { body: (): string => 'Isi' }, 'Detail biaya'],
     ['an own panel named by its heading', { labelledby: 'own-heading' }, { default: () => h('h2', { id: 'own-heading' }, 'Sendiri') }, 'Sendiri'],
     ['an own panel with a label', { label: 'Petunjuk' }, { default: () => h('p', 'Isi') }, 'Petunjuk'],
   ])('is named by %s', (_case, props, slots, name) => {
-    open(props, slots as Slots)
+    open(props, slots)
     const panel = dialog()!
     const ids = panel.getAttribute('aria-labelledby')
     const named = ids ? document.getElementById(ids)?.textContent?.trim() : panel.getAttribute('aria-label')

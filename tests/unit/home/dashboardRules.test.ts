@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { filterStores, isDone, mayOpen, progressOf } from '@/views/home/dashboardRules'
+import {
+  checkInStoreOf,
+  checkOutForm,
+  filterStores,
+  isDone,
+  mayOpen,
+  progressOf,
+  readRecap,
+  storeCardOf,
+} from '@/views/home/dashboardRules'
+import type { LocationRecord } from '@/services/types/location'
 
 const stop = (card_code: string, card_name: string, dropped_count = 0, total_do = 1) => ({
   card_code,
@@ -47,8 +57,12 @@ describe('progressOf', () => {
     [5, 5, { bold: '5', rest: '\u00a0 /5' }],
     // more drops than orders never shows more than the order count in bold
     [7, 5, { bold: '5', rest: '\u00a0 /5' }],
-  ])('%i dropped of %i', (dropped_count, total_do, expected) => {
-    expect(progressOf({ dropped_count, total_do })).toEqual(expected)
+    // counts sent as texts, or not at all
+    ['2', '4', { bold: '2', rest: '\u00a0 /4' }],
+    [undefined, undefined, { bold: '0', rest: '' }],
+    [null, 'banyak', { bold: '0', rest: '' }],
+  ])('%s dropped of %s', (dropped_count, total_do, expected) => {
+    expect(progressOf({ dropped_count, total_do } as unknown as LocationRecord)).toEqual(expected)
   })
 })
 
@@ -73,5 +87,93 @@ describe('isDone and mayOpen', () => {
     [at('B'), false],
   ])('store A may be opened while checked in at %j: %s', (lastCheckIn, expected) => {
     expect(mayOpen(stop('A', 'a'), lastCheckIn)).toBe(expected)
+  })
+})
+
+describe('readRecap', () => {
+  const letter = {
+    id: 12,
+    nomer_surat: 'ST/2025/001',
+    transaction: { id: 5, status: { label: 'Dalam Pengantaran' } },
+    plat_nomer: 'KT 1234 AB',
+    total_do: 4,
+    admin: 'Sari',
+  }
+  const shown = { key: '0:12', id: '12', nomer_surat: 'ST/2025/001', label: 'Dalam Pengantaran', plat_nomer: 'KT 1234 AB', total_do: '4', admin: 'Sari' }
+  const store = { card_code: 'A', card_name: 'Toko A', orders: [{ doc_num: 'DO-1' }] }
+  const checkin = { id: 9, code: 'A' }
+
+  it('keeps a full recap, store and check-in records whole', () => {
+    expect(readRecap({ data: { surat: [letter], locations: [store], last_checkin: checkin } })).toEqual({
+      letters: [shown],
+      stores: [store],
+      lastCheckIn: checkin,
+    })
+  })
+
+  it.each([
+    ['no store list', { surat: [letter] }, { letters: [shown], stores: null, lastCheckIn: null }],
+    ['an empty day', { surat: [], locations: [] }, { letters: [], stores: [], lastCheckIn: null }],
+    ['null members', { surat: [null, letter], locations: [null, store, 'x'] }, { letters: [{ ...shown, key: '0:12' }], stores: [store], lastCheckIn: null }],
+    ['objects where lists belong', { surat: { 0: letter }, locations: { 0: store } }, { letters: [], stores: null, lastCheckIn: null }],
+    ['a check-in that is not a record', { surat: [], last_checkin: 'A' }, { letters: [], stores: null, lastCheckIn: null }],
+  ])('reads %s', (_name, data, expected) => {
+    expect(readRecap({ data })).toEqual(expected)
+  })
+
+  it('shows letter fields of the wrong type as empty texts, never as "undefined" or "[object Object]"', () => {
+    const [view] = readRecap({ data: { surat: [{ nomer_surat: { x: 1 }, transaction: null, total_do: NaN, admin: null }] } })?.letters ?? []
+    expect(view).toEqual({ key: '0:', id: '', nomer_surat: '', label: '', plat_nomer: '', total_do: '', admin: '' })
+  })
+
+  it.each([[null], [[]], ['<html></html>'], [{}], [{ data: null }], [{ data: [] }], [{ data: 'x' }]])('%j is no recap', (reply) => {
+    expect(readRecap(reply)).toBeNull()
+  })
+})
+
+describe('store card texts', () => {
+  it.each([
+    [{ card_code: 'A', card_name: 'Toko A', alamat: 'Jl. 1', netto: 1250000 }, { code: 'A', name: 'Toko A', alamat: 'Jl. 1', netto: '1,250,000.00' }],
+    [{ card_code: 7, card_name: null, alamat: { x: 1 }, netto: 'x' }, { code: '7', name: '', alamat: '', netto: '0.00' }],
+  ])('%j shows %j', (record, texts) => {
+    expect(storeCardOf(record as unknown as LocationRecord)).toEqual(texts)
+  })
+
+  it.each([
+    [{ toko: { nama: 'Toko A', alamat: 'Jl. 1' } }, { nama: 'Toko A', alamat: 'Jl. 1' }],
+    [{ toko: null }, { nama: '', alamat: '' }],
+    [{}, { nama: '', alamat: '' }],
+    [{ toko: 'Toko A' }, { nama: '', alamat: '' }],
+    [{ toko: { nama: ['x'] } }, { nama: '', alamat: '' }],
+  ])('check-in store of %j', (record, texts) => {
+    expect(checkInStoreOf(record as never)).toEqual(texts)
+  })
+})
+
+describe('checkOutForm', () => {
+  const entries = (form: FormData) => [...form.entries()]
+  const now = '2025-03-10 14:05:09'
+
+  it.each([
+    [
+      'a full record',
+      { id: 4711, code: 'BPN-00187', surat_id: 31 },
+      { latitude: -1.2, longitude: 116.8 },
+      [['date', now], ['location', '{"latitude":-1.2,"longitude":116.8}'], ['type', '1'], ['surat', '31'], ['toko', 'BPN-00187'], ['status', '1'], ['checkIn', '4711']],
+    ],
+    [
+      'no position and a record without letter',
+      { id: 4712, code: 'BPN-00123', surat_id: null },
+      { latitude: null, longitude: null },
+      [['date', now], ['location', '{"latitude":null,"longitude":null}'], ['type', '1'], ['surat', 'null'], ['toko', 'BPN-00123'], ['status', '1'], ['checkIn', '4712']],
+    ],
+    [
+      'an empty record',
+      {},
+      { latitude: 1, longitude: 2 },
+      [['date', now], ['location', '{"latitude":1,"longitude":2}'], ['type', '1'], ['surat', 'null'], ['toko', 'null'], ['status', '1'], ['checkIn', 'null']],
+    ],
+  ])('%s', (_name, record, position, expected) => {
+    expect(entries(checkOutForm(record as never, position, now))).toEqual(expected)
   })
 })
