@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { startStandIn, type LoggedRequest } from '../../server/app.ts'
+import { makeCheckIn, type CheckIn, type State } from '../../server/state.ts'
 import { resolveSettings } from '../../server/settings.ts'
 
 const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
@@ -102,6 +104,11 @@ interface TestFixtures {
   standIn: StandIn
   /** Signs the demo driver in (backend token, stored preferences and user record). */
   signedIn: { token: string; user: Record<string, unknown> }
+  /**
+   * Content-policy violations seen in any page of the test ("directive blocked
+   * URI"); the test fails when any is left at its end.
+   */
+  cspViolations: string[]
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -127,6 +134,33 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await seedSession(page, { token: access_token, user, offlineVersion: '1.11', linkDocOnline: `${standIn.url}/panduan` })
     await use({ token: access_token, user })
   },
+  cspViolations: [
+    async ({ context }, use) => {
+      const seen: string[] = []
+      // Reported to the test runner at once, so that a navigation loses nothing.
+      await context.exposeBinding('__cspViolation', (_source, text: string) => {
+        seen.push(text)
+      })
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const where = event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : ''
+          const report = (window as unknown as { __cspViolation?: (text: string) => Promise<void> }).__cspViolation
+          void report?.(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}${where}`)
+        })
+      })
+      await use(seen)
+      expect(seen, 'content security policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+/**
+ * Every test of a spec that imports it as `test` starts with the demo driver
+ * signed in; `driver` (or `signedIn`, the same session) gives its token and user record.
+ */
+export const driverTest = test.extend<{ driver: TestFixtures['signedIn'] }>({
+  driver: [async ({ signedIn }, use) => use(signedIn), { auto: true }],
 })
 
 export { expect }
@@ -200,4 +234,247 @@ export function png(width: number, height: number, rgb: [number, number, number]
     chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
     chunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+/**
+ * The demo driver of the seeded day, written once. The seeded letters get
+ * fresh ids on every reset; find them in `standIn.state()` by their stage.
+ */
+export const DEMO = {
+  username: DEMO_DRIVER,
+  name: 'Budi Santoso',
+  userId: 8,
+  pegawai: 1042,
+  branch: 1,
+  /** the stores of the letter being delivered */
+  stores: {
+    sumberRejeki: { code: 'BPN-00123', name: 'Toko Sumber Rejeki' },
+    berkahJaya: { code: 'BPN-00187', name: 'Toko Berkah Jaya' },
+    majuBersama: { code: 'BPN-00214', name: 'UD Maju Bersama' },
+    sinarHarapan: { code: 'BPN-00256', name: 'Toko Sinar Harapan' },
+    cahayaBaru: { code: 'BPN-00301', name: 'MINIMARKET CAHAYA BARU' },
+  },
+  /** the box approval of each seeded letter, by the letter's stage */
+  boxApproval: { delivering: 7101, boxDue: 7102, waiting: 7103, inspectionDue: 7104, ready: 7105, rejected: 7106 },
+} as const
+
+/** Opens a check-in of the demo driver at a store of the current state (id 4711 unless told). */
+export async function checkInAt(standIn: StandIn, code: string, over: Partial<CheckIn> = {}): Promise<CheckIn> {
+  const state = await standIn.state<State>()
+  const stop = state.locations.find((s) => s.card_code === code)
+  if (!stop) throw new Error(`no store ${code}`)
+  const checkin = makeCheckIn({
+    id: 4711,
+    code,
+    surat_id: stop.surat,
+    toko: { nama: stop.card_name, alamat: stop.alamat },
+    user_id: DEMO.userId,
+    pegawai_id: DEMO.pegawai,
+    ...over,
+  })
+  await standIn.fixture({ checkins: [...state.checkins, checkin] })
+  return checkin
+}
+
+export interface CollectedErrors {
+  /** what was collected so far, one line each */
+  readonly messages: string[]
+  expectNone: () => void
+}
+
+/**
+ * Collects uncaught errors and console errors of the page from now on. The
+ * browser's own "Failed to load resource" lines are left out: a failing reply
+ * is what these tests arm on purpose.
+ */
+export function collectErrors(page: Page, options: { ignore?: RegExp[] } = {}): CollectedErrors {
+  const ignore = [/^Failed to load resource:/, ...(options.ignore ?? [])]
+  const messages: string[] = []
+  page.on('pageerror', (error) => messages.push(`uncaught ${error.name}: ${error.message}`))
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !ignore.some((pattern) => pattern.test(message.text()))) {
+      messages.push(`console error: ${message.text()}`)
+    }
+  })
+  return { messages, expectNone: () => expect(messages, 'uncaught errors and console errors').toEqual([]) }
+}
+
+/** Waits until every animation that ends has ended (spinners and pulsing dots run on). */
+export async function animationsSettled(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  )
+}
+
+/**
+ * axe-core over the whole page, open dialogs and the toolkit's overlays at the
+ * end of the body included. Findings of impact serious or critical fail, one
+ * line each: rule, impact, target.
+ */
+export async function expectAccessible(page: Page, label = page.url(), options: { disableRules?: string[] } = {}) {
+  await animationsSettled(page)
+  const builder = new AxeBuilder({ page })
+  if (options.disableRules?.length) builder.disableRules(options.disableRules)
+  const { violations } = await builder.analyze()
+  const findings = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.target.map((part) => [part].flat().join(' >> ')).join(' ')}`),
+    )
+  expect(findings, `serious or critical accessibility findings on ${label}:\n${findings.join('\n')}\n`).toEqual([])
+}
+
+/**
+ * Measures every visible, enabled control of the page (outside the toolkit's
+ * shadow DOM) and fails listing each one smaller than 48x48 css px, with its
+ * name and size. Rules, kept simple:
+ * - a control's touch area is its own box: the kit makes the box itself big
+ *   enough, also where the visible shape is smaller;
+ * - a checkbox, radio or file input, or a visually hidden control (1 px, as
+ *   `sr-only` gives), counts by the larger of its own box and its labels' boxes;
+ * - a link inside a paragraph of running text is exempt (WCAG's inline exception).
+ */
+export async function expectTouchTargets(page: Page, min = 48) {
+  await animationsSettled(page)
+  const small = await page.evaluate((min) => {
+    const CONTROLS = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'select',
+      'textarea',
+      'summary',
+      '[role=button]',
+      '[role=link]',
+      '[role=checkbox]',
+      '[role=radio]',
+      '[role=switch]',
+      '[role=tab]',
+      '[role=option]',
+      '[role=menuitem]',
+    ].join(', ')
+    const BY_LABEL = new Set(['checkbox', 'radio', 'file'])
+    const size = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      return { width: Math.round(box.width), height: Math.round(box.height) }
+    }
+    const nameOf = (el: HTMLElement) => {
+      const input = el as HTMLInputElement
+      const text =
+        el.getAttribute('aria-label') ??
+        [...(input.labels ?? [])].map((label) => label.textContent ?? '').join(' ') ??
+        ''
+      const name = (text.trim() || el.textContent?.trim() || input.placeholder || input.name || el.id || '').replace(/\s+/g, ' ')
+      return `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[role=${el.getAttribute('role')}]` : ''} "${name.slice(0, 40)}"`
+    }
+    const inRunningText = (el: HTMLElement) => {
+      if (el.tagName !== 'A') return false
+      const paragraph = el.parentElement?.closest('p')
+      return !!paragraph && (paragraph.textContent ?? '').trim().length > (el.textContent ?? '').trim().length
+    }
+    const found: string[] = []
+    for (const el of document.querySelectorAll<HTMLElement>(CONTROLS)) {
+      if (!el.checkVisibility({ visibilityProperty: true })) continue
+      if (el.matches(':disabled') || el.getAttribute('aria-disabled') === 'true') continue
+      if (el.closest('[inert], [aria-hidden="true"]') || inRunningText(el)) continue
+      const own = size(el)
+      const hidden = own.width <= 1 || own.height <= 1
+      const input = el as HTMLInputElement
+      const boxes = hidden || BY_LABEL.has(input.type) ? [...(input.labels ?? [])].map(size) : []
+      if (!hidden) boxes.push(own)
+      if (boxes.length === 0) continue // nothing of it can be tapped
+      if (boxes.some((box) => box.width >= min && box.height >= min)) continue
+      const best = boxes.reduce((a, b) => (a.width * a.height >= b.width * b.height ? a : b))
+      found.push(`${nameOf(el)} ${best.width}x${best.height}`)
+    }
+    return found
+  }, min)
+  expect(small, `controls smaller than ${min}x${min} css px on ${page.url()}:\n${small.join('\n')}\n`).toEqual([])
+}
+
+/**
+ * A text that runs code when it is put into the page as markup; shown as text
+ * it is harmless. `expectScreenSurvives` fails when it was ever inserted.
+ */
+export const MARKUP = `<img src=x data-markup onerror="document.documentElement.dataset.markupRan='1'">`
+
+const HTML_PAGE = '<!doctype html><html><head><title>Masuk</title></head><body><form><input name="user"></form></body></html>'
+const ERROR_PAGE = '<!doctype html><html><body><h1>500 Internal Server Error</h1><hr>nginx</body></html>'
+
+/** The longest time limit of a call (a send with a photo); a stalled reply has failed once it has passed. */
+export const LONGEST_TIME_LIMIT_MS = 120_000
+
+export interface ReplyKind {
+  name: string
+  /**
+   * How the app's client sees it: a reply it reads (`reply`), a failure with
+   * a status (`failure`), no usable reply (`no reply`), or nothing at all until
+   * its time limit has passed (`stall`: install `page.clock` before the page
+   * loads, then call `settle`).
+   */
+  seen: 'reply' | 'failure' | 'no reply' | 'stall'
+  /** Makes the next call(s) of the operation answer so. */
+  arm: (standIn: StandIn, operation: string, times?: number) => Promise<unknown>
+  /** Moves the page on until the reply has had its effect: a stalled one passes its time limit. */
+  settle: (page: Page) => Promise<void>
+}
+
+const asIs = async () => undefined
+const kind = (name: string, seen: ReplyKind['seen'], options: FailOptions): ReplyKind => ({
+  name,
+  seen,
+  arm: (standIn, operation, times) => standIn.fail(operation, { ...options, times }),
+  settle: seen === 'stall' ? (page) => page.clock.fastForward(LONGEST_TIME_LIMIT_MS + 1_000) : asIs,
+})
+
+/** Replies a screen must survive: no crash, no broken value, no endless spinner, no markup run. */
+export const REPLY_KINDS: readonly ReplyKind[] = [
+  kind('an empty body with 200', 'no reply', { status: 200, raw: '', contentType: 'application/json' }),
+  kind('an HTML page with 200', 'no reply', { status: 200, raw: HTML_PAGE }),
+  kind('JSON null', 'no reply', { status: 200, body: null }),
+  kind('an object without data', 'reply', { status: 200, body: {} }),
+  kind('a number as data', 'reply', { status: 200, body: { data: 42 } }),
+  kind('a text as data', 'reply', { status: 200, body: { data: 'data' } }),
+  kind('a list with null members', 'reply', { status: 200, body: { data: [null] } }),
+  kind('an object where a list belongs', 'reply', { status: 200, body: { data: {} } }),
+  kind('a text holding markup', 'reply', { status: 200, body: { data: MARKUP, message: MARKUP } }),
+  kind('a 500 HTML page', 'failure', { status: 500, raw: ERROR_PAGE }),
+  kind('a dropped connection', 'no reply', { drop: true }),
+  kind('a reply that never comes', 'stall', { stall: true }),
+]
+
+/** The three bad answers every send is tried with: the send fails and nothing typed is lost. */
+export const SEND_FAILURE_KINDS: readonly ReplyKind[] = REPLY_KINDS.filter((k) =>
+  ['an HTML page with 200', 'an empty body with 200', 'a reply that never comes'].includes(k.name),
+)
+
+const BROKEN_VALUE = /\bundefined\b|\[object Object\]|\bNaN\b/
+
+/**
+ * The screen came through a bad reply: no uncaught or console error, no
+ * loading overlay left open, something on the screen, no "undefined",
+ * "[object Object]" or "NaN" in what it shows (toasts, alerts and the given
+ * message boxes included), and no markup from a reply in the page.
+ */
+export async function expectScreenSurvives(
+  page: Page,
+  errors: CollectedErrors,
+  options: { messageBoxes?: string[]; busy?: string } = {},
+) {
+  await expect(page.locator(options.busy ?? 'ion-loading'), 'a loading overlay or spinner left running').toHaveCount(0)
+  await expect(page.locator('#app'), 'an empty screen').toHaveText(/\S/, { useInnerText: true })
+  const shown = [
+    await page.locator('#app').innerText(),
+    ...(await page.locator('ion-toast .toast-message, ion-alert .alert-wrapper').allInnerTexts()),
+    ...(options.messageBoxes ?? []),
+  ]
+  expect(shown.filter((text) => BROKEN_VALUE.test(text)), 'broken values on the screen').toEqual([])
+  await expect(page.locator('[data-markup]'), 'markup from a reply put into the page').toHaveCount(0)
+  expect(await page.evaluate(() => document.documentElement.dataset.markupRan ?? null), 'markup from a reply was run').toBeNull()
+  errors.expectNone()
 }
