@@ -4,7 +4,7 @@
 import type { Hono } from 'hono'
 import type { Core } from './core.ts'
 import { BODY_LIMITS, readLimited, tooLarge, type C, type Env } from './http.ts'
-import { STATE_KEYS, TRIP_STATUS, completeFixture, costLabel, fuelLabel, type State } from './state.ts'
+import { STATE_KEYS, TRIP_STATUS, completeFixture, costLabel, fuelLabel, type Letter, type State } from './state.ts'
 import { findOrder } from './routes/delivery.ts'
 
 const DEFAULT_FAILURE_BODY = { message: 'Internal Server Error' }
@@ -29,21 +29,36 @@ const count = (value: unknown, fallback: number) => (typeof value === 'number' &
 
 type Decision = { ok: true; record: unknown } | { ok: false; message: string; status: 404 | 409 }
 
+/**
+ * The box approval filed last that still waits for the office: the newest
+ * filing first, else (a seeded or fixture letter) the highest waiting id.
+ */
+function latestWaitingBox(state: State): Letter | undefined {
+  const waiting = state.letters.filter((l) => l.status_box_approval === 2 && l.id_box_approval !== '')
+  for (const filing of [...state.boxFilings].reverse()) {
+    const letter = waiting.find((l) => String(l.id_box_approval) === String(filing.fields.box_approval_id))
+    if (letter) return letter
+  }
+  return waiting.sort((a, b) => Number(b.id_box_approval) - Number(a.id_box_approval))[0]
+}
+
 /** The office's answers to what drivers filed. */
 function decide(state: State, kind: string, id: string, approve: boolean, reason: string | null): Decision {
   const missing = (what: string): Decision => ({ ok: false, status: 404, message: `${what} ${id} not found` })
   const notPending = (what: string): Decision => ({ ok: false, status: 409, message: `${what} ${id} is not waiting for a decision` })
   switch (kind) {
     case 'box': {
-      const letter = state.letters.find((l) => l.id_box_approval !== '' && String(l.id_box_approval) === id)
-      if (!letter) return missing('box approval')
+      const letter = id === 'latest' ? latestWaitingBox(state) : state.letters.find((l) => l.id_box_approval !== '' && String(l.id_box_approval) === id)
+      if (!letter) return id === 'latest' ? { ok: false, status: 404, message: 'no box approval is waiting' } : missing('box approval')
       if (letter.status_box_approval !== 2) return notPending('box approval')
       if (approve) {
         letter.status_box_approval = 3
         letter.transaction.status = TRIP_STATUS.accepted
       } else {
+        // Rejected: the admin corrects the letter and hands it over again, to be accepted anew.
         letter.status_box_approval = 4
         letter.status_surat = 'draft'
+        letter.transaction.status = TRIP_STATUS.awaiting
       }
       return { ok: true, record: letter }
     }

@@ -57,6 +57,8 @@ export const suratRoutes: Route[] = [
       // Accepting asks for the box load form; a letter accepted again after a rejection files anew.
       if (letter.id_box_approval === '' || letter.status_box_approval === 4) letter.id_box_approval = nextBoxId(state)
       letter.status_box_approval = 1
+      // As the real backend does: the trip counts as accepted from here on.
+      letter.transaction.status = TRIP_STATUS.accepted
       Object.assign(letter, { accepted_by: fields.raw('operator'), accepted_at: momentOf(now) })
       return c.json({
         message: 'Surat tugas berhasil diterima',

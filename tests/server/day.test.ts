@@ -33,8 +33,9 @@ describe('the seeded day', () => {
     expect(stages).toEqual(
       expect.arrayContaining([
         ['', 'aktif', 0, 0],
-        [1, 'aktif', 0, 0],
-        [2, 'aktif', 0, 0],
+        // accepted letters carry trip status 1 from the acceptance on
+        [1, 'aktif', 1, 0],
+        [2, 'aktif', 1, 0],
         [3, 'aktif', 1, 0],
         [3, 'aktif', 2, 1],
         [4, 'draft', 0, 0],
@@ -79,7 +80,7 @@ describe('a letter from acceptance to departure', () => {
     expect((await s.api('/transaction/assign', { json: { ...accept, apk_version: '1.10' } })).status).toBe(422)
     expect((await s.api('/transaction/assign', { json: accept })).status).toBe(200)
     l = await letter(awaiting.id)
-    expect(stage(l)).toEqual([1, 'aktif', 0, 0])
+    expect(stage(l)).toEqual([1, 'aktif', 1, 0])
     expect(l.id_box_approval).not.toBe('')
 
     const box = (await s.api('/store-approval-1', {
@@ -108,6 +109,42 @@ describe('a letter from acceptance to departure', () => {
     expect(started.status).toBe(200)
     const entry = (await recap()).surat.find((e: { id: string }) => e.id === awaiting.id)
     expect(entry.transaction.status.label).toBe('Dalam Pengantaran')
+  })
+
+  it('the newest waiting box approval is decided by "latest": the one just filed, else the highest waiting id', async () => {
+    const day = await recap()
+    const letters = await Promise.all(day.surat.map((e: { id: string }) => letter(e.id)))
+    const seededWaiting = letters.find((l) => l.status_box_approval === 2)
+    const due = letters.find((l) => l.status_box_approval === 1)
+    const filed = await s.api('/store-approval-1', {
+      form: form([['m_treshold_box', '1'], ['box_approval_id', String(due.id_box_approval)], ['image', photo()]]),
+    })
+    expect(filed.status).toBe(200)
+    // the state shows the id of the box approval just filed
+    const state = await s.control('state')
+    expect(state.boxFilings.at(-1).fields.box_approval_id).toBe(due.id_box_approval)
+
+    const decided = await s.control('decide', { kind: 'box', id: 'latest', approve: true })
+    expect(decided).toMatchObject({ ok: true, record: { id: due.id, status_box_approval: 3 } })
+    expect(stage(await letter(due.id))).toEqual([3, 'aktif', 1, 0])
+    expect((await s.api(`/cek-box-approval/${due.id_box_approval}`)).body.data).toMatchObject({ m_status_box_approval_id: 3, surat_status: 'aktif' })
+
+    // then the seeded waiting one, then none is left
+    expect(await s.control('decide', { kind: 'box', id: 'latest', approve: false })).toMatchObject({ ok: true, record: { id: seededWaiting.id } })
+    const none = await fetch(`${h.url}/__control/decide`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: 'box', id: 'latest', approve: true }) })
+    expect([none.status, (await none.json()).message]).toEqual([404, 'no box approval is waiting'])
+  })
+
+  it('a letter rejected at the box and handed over again is accepted anew, with a new box approval', async () => {
+    const waiting = (await Promise.all((await recap()).surat.map((e: { id: string }) => letter(e.id)))).find((l) => l.status_box_approval === 2)
+    await s.control('decide', { kind: 'box', id: waiting.id_box_approval, approve: false })
+    await s.control('decide', { kind: 'surat', id: waiting.id, approve: true })
+    expect(stage(await letter(waiting.id))).toEqual([4, 'aktif', 0, 0])
+    const accept = { date: today(), operator: me.id, transaction: waiting.transaction.id, apk_name: 'kvo', apk_version: '1.11' }
+    expect((await s.api('/transaction/assign', { json: accept })).status).toBe(200)
+    const again = await letter(waiting.id)
+    expect(stage(again)).toEqual([1, 'aktif', 1, 0])
+    expect(again.id_box_approval).not.toBe(waiting.id_box_approval)
   })
 
   it('a rejected box turns the letter to draft; closed letters leave the recap', async () => {
