@@ -1,4 +1,5 @@
-// Renders the app's pictures in public/ from the SVG sources in scripts/pictures/.
+// Renders the app's pictures in public/, and the Android launcher icons and
+// splash in android/, from the SVG sources in scripts/pictures/.
 // Run with `npm run pictures` after changing a source, and commit both.
 //
 // The output is the same on every machine: resvg gets no system fonts (the
@@ -15,10 +16,12 @@ import { textsToPaths } from './pictures/font.ts'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const sourceDir = join(root, 'scripts', 'pictures')
 const publicDir = join(root, 'public')
+const androidRes = 'android/app/src/main/res'
 
 interface Job {
+  /** A file in scripts/pictures/, or the text of a picture composed from those files. */
   source: string
-  out: string // path under public/
+  out: string // path under the repository root
   width: number
   height: number
 }
@@ -26,25 +29,110 @@ interface Job {
 const JPEG_QUALITY = 85
 
 const pictures: Job[] = [
-  { source: 'logo.svg', out: 'logo.png', width: 512, height: 512 },
-  { source: 'fuelmeter.svg', out: 'fuelmeter.png', width: 800, height: 500 },
-  { source: 'sample_bbm.svg', out: 'sample_bbm.png', width: 800, height: 600 },
-  { source: 'penawaran-1.svg', out: 'penawaran-1.jpg', width: 800, height: 1100 },
-  { source: 'marker.svg', out: 'icon/marker.png', width: 160, height: 160 },
-  { source: 'muatan-0-50.svg', out: 'box/muatan-0-50.png', width: 600, height: 500 },
-  { source: 'muatan-51-70.svg', out: 'box/muatan-51-70.png', width: 600, height: 500 },
+  { source: 'logo.svg', out: 'public/logo.png', width: 512, height: 512 },
+  { source: 'fuelmeter.svg', out: 'public/fuelmeter.png', width: 800, height: 500 },
+  { source: 'sample_bbm.svg', out: 'public/sample_bbm.png', width: 800, height: 600 },
+  { source: 'penawaran-1.svg', out: 'public/penawaran-1.jpg', width: 800, height: 1100 },
+  { source: 'marker.svg', out: 'public/icon/marker.png', width: 160, height: 160 },
+  { source: 'muatan-0-50.svg', out: 'public/box/muatan-0-50.png', width: 600, height: 500 },
+  { source: 'muatan-51-70.svg', out: 'public/box/muatan-51-70.png', width: 600, height: 500 },
 ]
+
+interface Manifest {
+  background_color: string
+  icons: { src: string; sizes: string }[]
+}
+
+const manifest = (): Manifest => JSON.parse(readFileSync(join(publicDir, 'manifest.json'), 'utf8')) as Manifest
 
 /** The install icons, one per size that the manifest declares, all drawn from icon.svg. */
 function iconJobs(): Job[] {
-  const manifest = JSON.parse(readFileSync(join(publicDir, 'manifest.json'), 'utf8')) as {
-    icons: { src: string; sizes: string }[]
-  }
-  return manifest.icons.map(({ src, sizes }) => {
+  return manifest().icons.map(({ src, sizes }) => {
     const [width, height] = sizes.split('x').map(Number)
-    if (width !== height) throw new Error(`icon ${src} is not square: ${sizes}`)
-    return { source: 'icon.svg', out: src.replace(/^\//, ''), width, height }
+    if (!width || width !== height) throw new Error(`icon ${src} is not square: ${sizes}`)
+    return { source: 'icon.svg', out: `public${src}`, width, height }
   })
+}
+
+/** Android's screen densities and their scale over the 160 dpi baseline. */
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const
+
+/** The launch splash in each density, portrait (landscape is the same turned). */
+const SPLASH_BY_DENSITY: Record<keyof typeof DENSITIES, [number, number]> = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+}
+/** The logo on the splash is as large as on the page's start frame: 96 dp. */
+const SPLASH_LOGO_DP = 96
+
+/** A picture made of one source: `<g data-include>` with the given attributes, in a square of `size`. */
+const composed = (size: number, defs: string, attributes: string, file: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}"><defs>${defs}</defs>` +
+  `<g ${attributes} data-include="${file}"></g></svg>`
+
+function splash(width: number, height: number, density: number, background: string): string {
+  const logo = SPLASH_LOGO_DP * density
+  const scale = logo / 512
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">` +
+    `<rect width="${width}" height="${height}" fill="${background}"/>` +
+    `<g transform="translate(${(width - logo) / 2} ${(height - logo) / 2}) scale(${scale})" data-include="logo.svg"></g></svg>`
+  )
+}
+
+/**
+ * The launcher icons in every density: the legacy square icon (the logo's
+ * tile), the round one (the install icon cut to a circle) and the adaptive
+ * icon's foreground (the mark inside the launcher's safe zone; its background
+ * is the install icon's colour, see androidColours), and the launch splash.
+ */
+function androidJobs(): Job[] {
+  const jobs: Job[] = []
+  const round = composed(512, '<clipPath id="round"><circle cx="256" cy="256" r="256"/></clipPath>', 'clip-path="url(#round)"', 'icon.svg')
+  for (const [name, density] of Object.entries(DENSITIES)) {
+    const icon = 48 * density
+    const layer = 108 * density
+    jobs.push(
+      { source: 'logo.svg', out: `${androidRes}/mipmap-${name}/ic_launcher.png`, width: icon, height: icon },
+      { source: round, out: `${androidRes}/mipmap-${name}/ic_launcher_round.png`, width: icon, height: icon },
+      { source: 'launcher-foreground.svg', out: `${androidRes}/mipmap-${name}/ic_launcher_foreground.png`, width: layer, height: layer },
+    )
+  }
+  const background = manifest().background_color
+  for (const [name, [width, height]] of Object.entries(SPLASH_BY_DENSITY)) {
+    const density = DENSITIES[name as keyof typeof DENSITIES]
+    jobs.push(
+      { source: splash(width, height, density, background), out: `${androidRes}/drawable-port-${name}/splash.png`, width, height },
+      {
+        source: splash(height, width, density, background),
+        out: `${androidRes}/drawable-land-${name}/splash.png`,
+        width: height,
+        height: width,
+      },
+    )
+  }
+  // The fallback for a screen that fits none of the above.
+  jobs.push({ source: splash(480, 320, 1, background), out: `${androidRes}/drawable/splash.png`, width: 480, height: 320 })
+  return jobs
+}
+
+/**
+ * The colours Android draws itself: the adaptive icon's background (the install
+ * icon's ground) and the splash's background on Android 12 and later (the
+ * manifest's background colour, as on the web).
+ */
+function androidColours(): { out: string; text: string }[] {
+  const ground = /<rect\b[^>]*\bfill="(#[0-9a-fA-F]{6})"/.exec(readFileSync(join(sourceDir, 'icon.svg'), 'utf8'))?.[1]
+  if (!ground) throw new Error('icon.svg: no background rect with a #rrggbb fill')
+  const colour = (name: string, value: string) =>
+    `<?xml version="1.0" encoding="utf-8"?>\n<!-- Written by npm run pictures. -->\n<resources>\n    <color name="${name}">${value.toUpperCase()}</color>\n</resources>\n`
+  return [
+    { out: `${androidRes}/values/ic_launcher_background.xml`, text: colour('ic_launcher_background', ground) },
+    { out: `${androidRes}/values/splash_background.xml`, text: colour('splash_background', manifest().background_color) },
+  ]
 }
 
 /** `<g data-include="mark.svg" ...></g>` receives the contents of that source's root element. */
@@ -59,10 +147,13 @@ function resolveIncludes(svg: string): string {
 
 /** The source ready for resvg: includes resolved, texts turned into paths. */
 function prepare(source: string): string {
-  const svg = textsToPaths(resolveIncludes(readFileSync(join(sourceDir, source), 'utf8')))
-  if (/<text\b/.test(svg)) throw new Error(`${source}: a <text> element was left unconverted`)
+  const text = source.startsWith('<svg') ? source : readFileSync(join(sourceDir, source), 'utf8')
+  const svg = textsToPaths(resolveIncludes(text))
+  if (/<text\b/.test(svg)) throw new Error(`${label(source)}: a <text> element was left unconverted`)
   return svg
 }
+
+const label = (source: string) => (source.startsWith('<svg') ? 'a composed picture' : source)
 
 function render(job: Job): { width: number; height: number; pixels: Buffer; png: Buffer } {
   const resvg = new Resvg(prepare(job.source), {
@@ -73,7 +164,7 @@ function render(job: Job): { width: number; height: number; pixels: Buffer; png:
   })
   const image = resvg.render()
   if (image.width !== job.width || image.height !== job.height) {
-    throw new Error(`${job.source} renders at ${image.width}x${image.height}, ${job.out} must be ${job.width}x${job.height}`)
+    throw new Error(`${label(job.source)} renders at ${image.width}x${image.height}, ${job.out} must be ${job.width}x${job.height}`)
   }
   return { width: image.width, height: image.height, pixels: image.pixels, png: image.asPng() }
 }
@@ -90,15 +181,23 @@ function toJpeg(width: number, height: number, rgba: Buffer): Buffer {
 }
 
 function main(only: string[]): void {
-  const jobs = [...pictures, ...iconJobs()].filter((j) => only.length === 0 || only.some((o) => j.out.includes(o) || j.source === o))
+  const jobs = [...pictures, ...iconJobs(), ...androidJobs()].filter(
+    (j) => only.length === 0 || only.some((o) => j.out.includes(o) || j.source === o),
+  )
   if (jobs.length === 0) throw new Error(`no picture matches ${only.join(' ')}`)
   for (const job of jobs) {
     const image = render(job)
     const bytes = job.out.endsWith('.jpg') ? toJpeg(image.width, image.height, image.pixels) : image.png
-    const target = join(publicDir, job.out)
+    const target = join(root, job.out)
     mkdirSync(dirname(target), { recursive: true })
     writeFileSync(target, bytes)
     console.log(`${job.out}  ${image.width}x${image.height}  ${bytes.length} bytes`)
+  }
+  if (only.length === 0) {
+    for (const { out, text } of androidColours()) {
+      writeFileSync(join(root, out), text)
+      console.log(out)
+    }
   }
 }
 
