@@ -41,12 +41,13 @@ export interface GeocodeReply {
   error?: { message?: string }
 }
 
-export interface VehicleRecord {
+/** A vehicle of the branch, as the vehicle list gives it. */
+export interface KendaraanRecord {
   id: number | string
   plat: string
   perusahaan: string
 }
 
-export interface VehicleReply {
-  data: VehicleRecord[]
+export interface KendaraanReply {
+  data: KendaraanRecord[]
 }

@@ -2,16 +2,26 @@ import { ref, shallowRef, type Ref } from 'vue'
 
 type Id = number | string
 
+function devWarn(...args: unknown[]): void {
+  if (import.meta.env.DEV) console.warn(...args)
+}
+
 /**
- * The state both request lists share: the list with its loading flag and the
- * detail dialog (open, loading, record). Failures show nothing: a failed list
- * keeps what was shown, a failed detail closes the dialog.
+ * The state both request lists share: the list with its loading and failed
+ * flags and the detail dialog (open, loading, record). Replies are read
+ * through the screen's readers, so a reply of another shape than expected
+ * shows what can be used. A failed list says so and keeps what was shown;
+ * a failed detail closes the dialog.
  */
 export function useRequestList<Item, Detail>(
-  list: () => Promise<{ data?: Item[] | null }>,
-  detail: (id: Id) => Promise<{ data?: Detail | null }>,
+  list: () => Promise<unknown>,
+  readList: (reply: unknown) => Item[] | null,
+  detail: (id: Id) => Promise<unknown>,
+  readDetail: (reply: unknown) => Detail | null,
 ) {
   const loading = ref(true)
+  /** The last load brought no list: the screen says so instead of "empty". */
+  const failed = ref(false)
   const items = shallowRef<Item[]>([])
   const dialogOpen = ref(false)
   const detailLoading = ref(false)
@@ -25,14 +35,16 @@ export function useRequestList<Item, Detail>(
   async function load() {
     const call = ++listCall
     loading.value = true
+    let read: Item[] | null = null
     try {
-      const reply = await list()
-      if (call === listCall) items.value = Array.isArray(reply?.data) ? reply.data : []
-    } catch {
-      // the list stays as it was
-    } finally {
-      if (call === listCall) loading.value = false
+      read = readList(await list())
+    } catch (failure) {
+      devWarn('the request list did not load', failure)
     }
+    if (call !== listCall) return
+    if (read !== null) items.value = read
+    failed.value = read === null
+    loading.value = false
   }
 
   async function openDetail(id: Id) {
@@ -40,15 +52,16 @@ export function useRequestList<Item, Detail>(
     record.value = null
     detailLoading.value = true
     dialogOpen.value = true
+    let read: Detail | null = null
     try {
-      const reply = await detail(id)
-      if (call !== detailCall) return
-      if (!reply?.data) throw new Error('empty detail')
-      record.value = reply.data
-      detailLoading.value = false
-    } catch {
-      if (call === detailCall) closeDetail()
+      read = readDetail(await detail(id))
+    } catch (failure) {
+      devWarn('the request detail did not load', failure)
     }
+    if (call !== detailCall) return
+    if (read === null) return closeDetail()
+    record.value = read
+    detailLoading.value = false
   }
 
   /**
@@ -60,5 +73,5 @@ export function useRequestList<Item, Detail>(
     dialogOpen.value = false
   }
 
-  return { loading, items, load, dialogOpen, detailLoading, record, openDetail, closeDetail }
+  return { loading, failed, items, load, dialogOpen, detailLoading, record, openDetail, closeDetail }
 }

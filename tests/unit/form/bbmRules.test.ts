@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bbmForm, historyBlockMessage, historyFailureMessage, initialBbmForm } from '@/views/form/bbmRules'
+import { bbmForm, historyBlockMessage, historyFailureMessage, initialBbmForm, readBbmChoices, readHistoryCount } from '@/views/form/bbmRules'
 
 const entries = (form: FormData) => [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `file:${value.name}`])
 
@@ -61,9 +61,25 @@ describe('history check', () => {
     [2, 'Nopol ini tidak dapat mengajuan BBM, karena masih memiliki 2 riwayat pengajuan unclosed'],
     [1, 'Nopol ini tidak dapat mengajuan BBM, karena masih memiliki 1 riwayat pengajuan unclosed'],
     [0, null],
-    [undefined, null],
   ])('%j open requests give %j', (count, message) => {
     expect(historyBlockMessage(count)).toBe(message)
+  })
+
+  it.each([
+    [{ data: 2 }, 2],
+    [{ data: 0 }, 0],
+    [{ data: '3' }, 3],
+    // no count at all: the form takes it as a failed check
+    [{ data: null }, null],
+    [{}, null],
+    [null, null],
+    [{ data: '' }, null],
+    [{ data: 'dua' }, null],
+    [{ data: [2] }, null],
+    [{ data: { count: 2 } }, null],
+    [{ data: -1 }, null],
+  ])('the reply %j counts %j open requests', (reply, count) => {
+    expect(readHistoryCount(reply)).toBe(count)
   })
 
   it.each([
@@ -72,5 +88,31 @@ describe('history check', () => {
     [undefined, 'Error fetching data: Network Error'],
   ])('a failed check says why: %j', (failure, message) => {
     expect(historyFailureMessage(failure)).toBe(message)
+  })
+})
+
+describe('readBbmChoices', () => {
+  const full = {
+    jenis: [{ label: 'Solar' }, { label: 'Dexlite' }],
+    pengiriman: [{ label: 'Pengiriman Toko', code: 'toko' }],
+    cabang: [{ label: 'Samarinda', val: 2 }],
+  }
+  const none = { jenis: [], pengiriman: [], cabang: [] }
+
+  it.each([
+    ['a whole reply', { data: full }, { ...full, cabang: [{ label: 'Samarinda', val: '2' }] }],
+    ['no reply object', null, null],
+    ['no data', {}, null],
+    ['data of another type', { data: 'Solar' }, null],
+    ['a list where the record belongs', { data: [full] }, null],
+    ['an empty record', { data: {} }, none],
+    ['a list of another type', { data: { ...full, jenis: { label: 'Solar' } } }, { ...none, pengiriman: full.pengiriman, cabang: [{ label: 'Samarinda', val: '2' }] }],
+    [
+      'members null, of another type or without their value',
+      { data: { jenis: [null, 'Solar', { label: 'Pertalite' }, { label: {} }], pengiriman: [{ label: 'Relokasi' }, { label: 'Toko', code: 'toko' }], cabang: [{ val: 3 }] } },
+      { jenis: [{ label: 'Pertalite' }], pengiriman: [{ label: 'Toko', code: 'toko' }], cabang: [] },
+    ],
+  ])('%s', (_, reply, expected) => {
+    expect(readBbmChoices(reply)).toEqual(expected)
   })
 })

@@ -26,44 +26,59 @@ function setUp() {
       lists.push(call)
       return call.promise
     },
+    (reply) => {
+      const data = (reply as Partial<Reply> | null)?.data
+      return Array.isArray(data) ? data : null
+    },
     (id) => {
       const call = deferred<Detail>()
       details.set(String(id), call)
       return call.promise
     },
+    (reply) => (reply as Partial<Detail> | null)?.data ?? null,
   )
   return { state, lists, details }
 }
 
 describe('useRequestList: the list', () => {
-  it('starts loading and empty; a failed load keeps what was shown', async () => {
+  it('starts loading and empty; a failed load says so and keeps what was shown, until a load brings a list', async () => {
     const { state, lists } = setUp()
     expect(state.loading.value).toBe(true)
     expect(state.items.value).toEqual([])
 
     void state.load()
-    lists[0].resolve({ data: ['a', 'b'] })
+    lists[0]!.resolve({ data: ['a', 'b'] })
     await settle()
-    expect(state.loading.value).toBe(false)
+    expect([state.loading.value, state.failed.value]).toEqual([false, false])
     expect(state.items.value).toEqual(['a', 'b'])
 
+    for (const [index, answer] of [
+      [1, (call: ReturnType<typeof deferred<Reply>>) => call.reject(undefined)],
+      [2, (call: ReturnType<typeof deferred<Reply>>) => call.resolve({} as Reply)],
+    ] as const) {
+      void state.load()
+      expect(state.loading.value).toBe(true)
+      answer(lists[index]!)
+      await settle()
+      expect([state.loading.value, state.failed.value]).toEqual([false, true])
+      expect(state.items.value).toEqual(['a', 'b'])
+    }
+
     void state.load()
-    expect(state.loading.value).toBe(true)
-    lists[1].reject(undefined)
+    lists[3]!.resolve({ data: [] })
     await settle()
-    expect(state.loading.value).toBe(false)
-    expect(state.items.value).toEqual(['a', 'b'])
+    expect([state.failed.value, state.items.value]).toEqual([false, []])
   })
 
   it('a slower earlier load neither overwrites a newer list nor ends its loading', async () => {
     const { state, lists } = setUp()
     void state.load()
     void state.load()
-    lists[0].resolve({ data: ['old'] })
+    lists[0]!.resolve({ data: ['old'] })
     await settle()
     expect(state.loading.value).toBe(true)
     expect(state.items.value).toEqual([])
-    lists[1].resolve({ data: ['new'] })
+    lists[1]!.resolve({ data: ['new'] })
     await settle()
     expect(state.items.value).toEqual(['new'])
     expect(state.loading.value).toBe(false)

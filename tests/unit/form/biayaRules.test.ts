@@ -11,27 +11,29 @@ import {
   linesJson,
   mergeKinds,
   newLines,
-  principalForFirm,
+  principalFor,
   principalsOf,
   showsPhotoArea,
   totalOf,
-  vehiclesOfFirm,
+  kendaraanOf,
   zeroForType,
   zeroHidden,
-  type CostFormValues,
-  type CostLineForm,
-  type CostType,
-} from '@/views/form/costRules'
+  readJenis,
+  totalShown,
+  type BiayaFormValues,
+  type BiayaLine,
+  type TipeBiaya,
+} from '@/views/form/biayaRules'
 
 const KINDS = ['Tol', 'Parkir', 'Makan', 'Service', 'Ban', 'STNK', 'Lain']
 
 /** Seven lines with the given amounts (remarks "r1".."r7" where an amount is given). */
-const linesOf = (...amounts: (number | string)[]): CostLineForm[] =>
+const linesOf = (...amounts: (number | string)[]): BiayaLine[] =>
   KINDS.map((jenis, i) => ({ jenis, nominal: amounts[i] ?? 0, keterangan: amounts[i] ? `r${i + 1}` : '' }))
 
-const amounts = (lines: CostLineForm[]) => lines.map((l) => l.nominal)
-const remarks = (lines: CostLineForm[]) => lines.map((l) => l.keterangan)
-const shown = (count: number, type: CostType) =>
+const amounts = (lines: BiayaLine[]) => lines.map((l) => l.nominal)
+const remarks = (lines: BiayaLine[]) => lines.map((l) => l.keterangan)
+const shown = (count: number, type: TipeBiaya) =>
   Array.from({ length: count }, (_, i) => i).filter((i) => isVisible(i, count, type)).map((i) => i + 1)
 
 describe('groups and visibility', () => {
@@ -106,7 +108,7 @@ describe('daily-amount rule', () => {
 })
 
 describe('disabled lines', () => {
-  const disabled = (lines: CostLineForm[]) => lines.map((_, i) => isDisabled(i, lines))
+  const disabled = (lines: BiayaLine[]) => lines.map((_, i) => isDisabled(i, lines))
 
   it.each([
     ['nothing filled', linesOf(), [false, false, false, false, false, false, false]],
@@ -119,10 +121,10 @@ describe('disabled lines', () => {
   })
 
   it('only positions 4 to 6 lock the daily lines; a later maintenance line does not', () => {
-    const nine = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'z'].map((jenis) => ({ jenis, nominal: 0 as number, keterangan: '' }))
-    nine[7].nominal = 100
+    const nine = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'z'].map((jenis) => ({ jenis, nominal: 0, keterangan: '' }))
+    nine[7]!.nominal = 100
     expect(isDisabled(0, nine)).toBe(false)
-    nine[5].nominal = 100
+    nine[5]!.nominal = 100
     expect(isDisabled(0, nine)).toBe(true)
   })
 
@@ -161,7 +163,7 @@ describe('firm rules', () => {
     ['ALL', 'MRQ', 'ALL'],
     ['MIX', 'MRQ', 'MIX'],
   ])('principal %s after choosing %s is "%s"', (principal, firm, expected) => {
-    expect(principalForFirm(principal, firm)).toBe(expected)
+    expect(principalFor(principal, firm)).toBe(expected)
   })
 
   const vehicles = [
@@ -176,7 +178,7 @@ describe('firm rules', () => {
     ['VDN', [105, 106]],
     ['', []],
   ])('firm "%s" hands the picker %j in order', (firm, ids) => {
-    expect(vehiclesOfFirm(vehicles, firm).map((v) => v.id)).toEqual(ids)
+    expect(kendaraanOf(vehicles, firm).map((v) => v.id)).toEqual(ids)
   })
 })
 
@@ -248,11 +250,11 @@ describe('photo gate and "Kirim"', () => {
     expect(showsPhotoArea(type, dailyUsed)).toBe(expected)
   })
 
-  const ready: CostFormValues = {
-    firm: 'MRQ',
+  const ready: BiayaFormValues = {
+    perusahaan: 'MRQ',
     principal: 'ALL',
-    vehicle: 101,
-    type: '0',
+    kendaraan: 101,
+    tipe: '0',
     lines: linesOf(5000),
     total: 5000,
     photo: null,
@@ -260,26 +262,26 @@ describe('photo gate and "Kirim"', () => {
 
   it.each([
     ['everything chosen', {}, true],
-    ['vehicle id 0 counts as chosen', { vehicle: 0 }, true],
-    ['no vehicle', { vehicle: null }, false],
+    ['vehicle id 0 counts as chosen', { kendaraan: 0 }, true],
+    ['no vehicle', { kendaraan: null }, false],
     ['no principal', { principal: '' }, false],
-    ['no firm', { firm: '' }, false],
+    ['no firm', { perusahaan: '' }, false],
     ['total still empty', { total: '' }, false],
     ['total 0', { total: 0 }, false],
-    ['maintenance without photo', { type: '1' }, false],
-    ['maintenance with photo', { type: '1', photo }, true],
-  ] as [string, Partial<CostFormValues>, boolean][])('%s: %s', (_, change, expected) => {
+    ['maintenance without photo', { tipe: '1' }, false],
+    ['maintenance with photo', { tipe: '1', photo }, true],
+  ] as [string, Partial<BiayaFormValues>, boolean][])('%s: %s', (_, change, expected) => {
     expect(canSend({ ...ready, ...change })).toBe(expected)
   })
 })
 
 describe('the multipart form', () => {
   const user = { id: 8, branch: 1, name: 'Budi' }
-  const values: CostFormValues = {
-    firm: 'VDN',
+  const values: BiayaFormValues = {
+    perusahaan: 'VDN',
     principal: 'ALL',
-    vehicle: 105,
-    type: '0',
+    kendaraan: 105,
+    tipe: '0',
     lines: zeroForType(linesOf(15000, 0, 0, 0, 0, 0, 2500), '0'),
     total: 15000,
     photo: null,
@@ -302,9 +304,43 @@ describe('the multipart form', () => {
 
   it('sends the chosen file itself', () => {
     const photo = new File(['receipt'], 'nota.png', { type: 'image/png' })
-    const image = biayaForm({ ...values, type: '1', photo }, user, '2025-03-04').get('image') as File
+    const image = biayaForm({ ...values, tipe: '1', photo }, user, '2025-03-04').get('image') as File
     expect(image.name).toBe('nota.png')
     expect(image.type).toBe('image/png')
     expect(image.size).toBe(photo.size)
+  })
+})
+
+describe('the total shown', () => {
+  it.each([
+    ['', ''],
+    [0, '0.00'],
+    [1250000, '1,250,000.00'],
+    [17500.5, '17,500.50'],
+  ] as const)('%j shows %j', (total, shown) => {
+    expect(totalShown(total)).toBe(shown)
+  })
+
+  it('is sent as the plain decimal text', () => {
+    const form = biayaForm(
+      { perusahaan: 'MRQ', principal: 'ALL', kendaraan: 1, tipe: '0', lines: linesOf(1250000), total: 1250000, photo: null },
+      { id: 8, branch: 1, name: 'Budi' },
+      '2025-03-04',
+    )
+    expect(form.get('total')).toBe('1250000')
+  })
+})
+
+describe('readJenis', () => {
+  it.each([
+    ['the kinds in order', { data: { jenis: ['Tol', 'Parkir', 'Lain'] } }, ['Tol', 'Parkir', 'Lain']],
+    ['no reply object', null, null],
+    ['no data', {}, null],
+    ['data null', { data: null }, null],
+    ['a list where the record belongs', { data: ['Tol'] }, null],
+    ['an object where the list belongs', { data: { jenis: { 0: 'Tol' } } }, null],
+    ['null and object members left out, numbers as text', { data: { jenis: [null, 'Tol', { jenis: 'x' }, 5] } }, ['Tol', '5']],
+  ])('%s', (_, reply, expected) => {
+    expect(readJenis(reply)).toEqual(expected)
   })
 })
