@@ -1,4 +1,4 @@
-import type { BackendFailure } from '@/services/http'
+import { formOf, json, orNull } from '@/services/multipart'
 
 // The inspection answers as the backend takes them. The wizard records
 // answers and judges none: a "Tidak" or "rusak" answer is sent like any other.
@@ -175,39 +175,20 @@ export interface InspectionParts {
 
 /**
  * The multipart form of the inspection, parts in the order the backend reads
- * them. An empty value travels as the text "null", as in every form the
- * backend takes.
+ * them. Every value follows the "empty travels as 'null'" rule (`orNull`): a
+ * missing photo or stored version goes as the text "null"; the page records
+ * go as JSON texts, unanswered fields as null inside them.
  */
-export function inspectionForm(parts: InspectionParts): FormData {
-  const form = new FormData()
-  form.append('surat', parts.surat)
-  form.append('phase1', JSON.stringify(parts.phase1))
-  form.append('phase2', JSON.stringify(parts.phase2))
-  form.append('phase3', JSON.stringify(parts.phase3))
-  if (parts.image) form.append('image', parts.image)
-  else form.append('image', 'null')
-  form.append('apk_name', parts.apkName)
-  form.append('apk_version', parts.apkVersion ?? 'null')
-  return form
-}
-
-export const NETWORK_FAILURE = 'Network error or request was not sent properly.'
-
-/**
- * The message box text of a refused inspection: the body's `data`, which is a
- * text or anything else shown as its JSON text. A reply without `data` falls
- * back to its `message`; no reply at all to the network text.
- */
-export function inspectionFailureText(failure: BackendFailure): string {
-  const body: unknown = failure?.data
-  if (body && typeof body === 'object') {
-    const { data, message } = body as { data?: unknown; message?: unknown }
-    if (data !== undefined) return typeof data === 'string' ? data : JSON.stringify(data)
-    if (typeof message === 'string' && message) return message
-  }
-  if (typeof body === 'string' && body) return body
-  return NETWORK_FAILURE
-}
+export const inspectionForm = (parts: InspectionParts): FormData =>
+  formOf([
+    ['surat', orNull(parts.surat)],
+    ['phase1', json(parts.phase1)],
+    ['phase2', json(parts.phase2)],
+    ['phase3', json(parts.phase3)],
+    ['image', orNull(parts.image)],
+    ['apk_name', orNull(parts.apkName)],
+    ['apk_version', orNull(parts.apkVersion)],
+  ])
 
 /** The page that the query key `phase` selects; anything but "1", "2" or "3" selects none. */
 export function wizardPage(phase: unknown): 1 | 2 | 3 | null {

@@ -7,7 +7,8 @@ import type { Phase1Record, Phase2Record, Phase3Record } from './p2hRules'
  * driver moves on. Memory only and not tied to a letter: a restart empties it,
  * and answers kept for one letter are offered again for the next.
  */
-export const useFormStore = defineStore('form', () => {
+// The store id "form" is the wizard's own name for it; the function follows the house rule.
+export const useP2hStore = defineStore('form', () => {
   const phase1 = ref<Phase1Record | null>(null)
   const phase2 = ref<Phase2Record | null>(null)
   const phase3 = ref<Phase3Record | null>(null)

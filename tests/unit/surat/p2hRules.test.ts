@@ -4,7 +4,6 @@ import {
   PHASE2_QUESTIONS,
   PHASE3_QUESTIONS,
   answersFrom,
-  inspectionFailureText,
   inspectionForm,
   phase1Record,
   phase2Record,
@@ -145,21 +144,6 @@ describe('inspectionForm', () => {
     const form = inspectionForm({ ...parts, image: photo, apkVersion: null })
     expect((form.get('image') as File).name).toBe('p2h.jpg')
     expect(form.get('apk_version')).toBe('null')
-  })
-})
-
-describe('inspectionFailureText', () => {
-  const reply = (data: unknown) => ({ status: 422, statusText: 'Unprocessable Content', data })
-
-  it.each([
-    [reply({ message: 'm', data: 'P2H surat tugas ini sudah diisi.' }), 'P2H surat tugas ini sudah diisi.'],
-    [reply({ message: 'm', data: { phase1: ['The phase1 field is required.'] } }), '{"phase1":["The phase1 field is required."]}'],
-    [reply({ message: 'm', data: 42 }), '42'],
-    [reply({ message: 'Server Error' }), 'Server Error'],
-    [reply(''), 'Network error or request was not sent properly.'],
-    [undefined, 'Network error or request was not sent properly.'],
-  ])('%j shows %j', (failure, text) => {
-    expect(inspectionFailureText(failure)).toBe(text)
   })
 })
 

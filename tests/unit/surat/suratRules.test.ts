@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import {
+  acceptanceBody,
   boxFilingForm,
+  categoriesOf,
   elementsFor,
-  failureText,
   itemCountText,
   letterOf,
+  pollAnswerOf,
   shouldPoll,
+  startBody,
   type LetterCodes,
   type LetterElements,
 } from '@/views/surat/suratRules'
@@ -90,11 +93,93 @@ describe('letterOf', () => {
   it.each([
     [{ data: { id: 'a', transaction: trip } }, true],
     [{ data: { id: 'a', transaction: null } }, false],
+    [{ data: { id: 'a', transaction: [] } }, false],
     [{ data: { id: 'a' } }, false],
+    [{ data: 42 }, false],
+    [{ data: [] }, false],
     [{}, false],
     [null, false],
   ])('%j is a letter: %s', (reply, expected) => {
-    expect(letterOf(reply as never) !== null).toBe(expected)
+    expect(letterOf(reply) !== null).toBe(expected)
+  })
+
+  it('reads every field, and a value of the wrong type as empty', () => {
+    const letter = letterOf(
+      {
+        data: {
+          no_surat: { text: 'x' },
+          id_box_approval: null,
+          status_box_approval: '2',
+          status_surat: 'aktif',
+          author: 'Dewi',
+          total_order: Number.NaN,
+          principal: 7,
+          orders: [
+            null,
+            { doc_num: 'DO-1', card_name: ['x'], orders: [null, { barcode: 899, name: 'Sabun', qty_ktn: 2, qty_pcs: null }] },
+            'DO-2',
+          ],
+          transaction: { id: 4242, status: '1', cek_kendaraan: 0 },
+        },
+      },
+      'route-id',
+    )
+    expect(letter).toEqual({
+      id: 'route-id',
+      no_surat: '',
+      id_box_approval: '',
+      // a text "2" is no box status the screen knows
+      status_box_approval: null,
+      status_surat: 'aktif',
+      author: 'Dewi',
+      tanggal_berangkat: '',
+      tanggal_pulang: '',
+      principal: '7',
+      area: '',
+      kendaraan: '',
+      total_order: '',
+      orders: [{ perusahaan: '', doc_num: 'DO-1', card_name: '', alamat: '', items: [{ barcode: '899', name: 'Sabun', uom: '', qty_ktn: '2', qty_pcs: '' }] }],
+      transaction: { id: 4242, status: undefined, cek_kendaraan: 0 },
+    })
+  })
+
+  it.each([
+    ['', ''],
+    [0, 0],
+    [4, 4],
+    [null, null],
+    [undefined, null],
+  ])('the box status %j is held as %j', (value, held) => {
+    expect(letterOf({ data: { status_box_approval: value, transaction: trip } })?.status_box_approval).toBe(held)
+  })
+})
+
+describe('pollAnswerOf', () => {
+  it.each<[string, unknown, ReturnType<typeof pollAnswerOf>]>([
+    ['both statuses', { data: { m_status_box_approval_id: 3, surat_status: 'aktif' } }, { boxStatus: 3, letterStatus: 'aktif' }],
+    ['the empty box status', { data: { m_status_box_approval_id: '', surat_status: 'aktif' } }, { boxStatus: '', letterStatus: 'aktif' }],
+    ['a box status without a letter status', { data: { m_status_box_approval_id: 4 } }, { boxStatus: 4 }],
+    ['no box status: nothing new', { data: { surat_status: 'draft' } }, null],
+    ['a box status of null', { data: { m_status_box_approval_id: null, surat_status: 'draft' } }, null],
+    ['a box status as a record', { data: { m_status_box_approval_id: {}, surat_status: 'draft' } }, null],
+    ['data as a number', { data: 42 }, null],
+    ['no data', {}, null],
+    ['no reply body', null, null],
+  ])('%s', (_name, reply, answer) => {
+    expect(pollAnswerOf(reply)).toEqual(answer)
+  })
+})
+
+describe('categoriesOf', () => {
+  it.each<[string, unknown, ReturnType<typeof categoriesOf>]>([
+    ['in the order received', { data: [{ id: 2, title: 'B' }, { id: '1', title: 'A' }] }, [{ id: 2, title: 'B' }, { id: '1', title: 'A' }]],
+    ['an empty list', { data: [] }, []],
+    ['null members and members without an id left out', { data: [null, { title: 'x' }, { id: 3, title: null }] }, [{ id: 3, title: '' }]],
+    ['an object where the list belongs: a failed load', { data: {} }, null],
+    ['a text as data', { data: 'data' }, null],
+    ['no data', {}, null],
+  ])('%s', (_name, reply, expected) => {
+    expect(categoriesOf(reply)).toEqual(expected)
   })
 })
 
@@ -103,17 +188,23 @@ describe('texts', () => {
     [[], '0 Items'],
     [[{}], '1 Items'],
     [[{}, {}, {}], '3 Items'],
-    [undefined, '0 Items'],
-  ])('%j items read "%s"', (orders, expected) => {
-    expect(itemCountText({ orders: orders as never })).toBe(expected)
+  ])('%j items read "%s"', (items, expected) => {
+    expect(itemCountText({ items: items as never })).toBe(expected)
+  })
+})
+
+describe('request bodies', () => {
+  it('the acceptance names day, operator, trip, app and version in that order', () => {
+    expect(JSON.stringify(acceptanceBody('2025-03-12', 8, 4242, 'kvo', null))).toBe(
+      '{"date":"2025-03-12","operator":8,"transaction":4242,"apk_name":"kvo","apk_version":null}',
+    )
   })
 
   it.each([
-    [{ status: 422, statusText: 'Unprocessable Content', data: {} }, 'Unprocessable Content'],
-    [{ status: 500, statusText: '', data: {} }, 'Error 500'],
-    [undefined, 'Network Error'],
-  ])('the failure toast of %j reads "%s"', (failure, expected) => {
-    expect(failureText(failure)).toBe(expected)
+    [{ latitude: -1.2, longitude: 116.8 }, '{"date":"2025-03-12 08:00:00","location":{"longitude":116.8,"latitude":-1.2}}'],
+    [{ latitude: null, longitude: null }, '{"date":"2025-03-12 08:00:00","location":{"longitude":null,"latitude":null}}'],
+  ])('the trip start puts longitude first: %j', (position, sent) => {
+    expect(JSON.stringify(startBody('2025-03-12 08:00:00', position))).toBe(sent)
   })
 })
 
