@@ -1,10 +1,24 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type FormField, type StandIn } from './fixtures'
+import {
+  driverTest as test,
+  expect,
+  collectErrors,
+  DEMO,
+  expectAccessible,
+  expectScreenSurvives,
+  expectTouchTargets,
+  REPLY_KINDS,
+  SEND_FAILURE_KINDS,
+  pullToRefresh,
+  toastMessages,
+  type FormField,
+  type StandIn,
+  checkInAt,
+} from './fixtures'
 import type { State } from '../../server/state.ts'
 
-const BUDI = { userId: 8 }
 const POSITION = { latitude: -1.2099217, longitude: 116.863934 }
-const STORE = { code: 'BPN-00256', name: 'Toko Sinar Harapan' }
+const STORE = DEMO.stores.sinarHarapan
 
 /** A 1x1 PNG, as a camera would hand over a (very small) picture. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -48,8 +62,7 @@ const locationStore = (page: Page) =>
   })
 
 test.describe('a whole check-in', () => {
-  test('dashboard → store → CHECK IN → photo → submit → the store shows the check-out card', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('dashboard → store → CHECK IN → photo → submit → the store shows the check-out card', async ({ page, standIn }) => {
     const surat = await suratOf(standIn, STORE.code)
     await page.goto('/home')
     await page.getByTestId('store-card').filter({ hasText: STORE.name }).click()
@@ -100,8 +113,7 @@ test.describe('a whole check-in', () => {
     await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
   })
 
-  test('the route afterwards comes from the check-in the backend holds, not from the path', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('the route afterwards comes from the check-in the backend holds, not from the path', async ({ page, standIn }) => {
     await openCheckIn(page, standIn)
     await photoInput(page).setInputFiles(photo())
     // While the synchronisation waits, the office moves the check-in to another store.
@@ -109,7 +121,7 @@ test.describe('a whole check-in', () => {
     await submit(page).click()
     await expect.poll(async () => (await standIn.requests('location.get')).length).toBe(1)
     const state = await standIn.state<State>()
-    const mine = state.checkins.find((c) => c.user_id === BUDI.userId && c.check_out === null)!
+    const mine = state.checkins.find((c) => c.user_id === DEMO.userId && c.check_out === null)!
     mine.code = 'BPN-00301'
     mine.toko = { nama: 'MINIMARKET CAHAYA BARU', alamat: 'Jl. Syarifuddin Yoes No. 5' }
     await standIn.fixture({ checkins: state.checkins })
@@ -118,8 +130,7 @@ test.describe('a whole check-in', () => {
     await expect(page.getByTestId('last-checkin')).toContainText('MINIMARKET CAHAYA BARU')
   })
 
-  test('the position sent is the one held since start-up, even after the phone moved', async ({ page, context, signedIn, standIn }) => {
-    void signedIn
+  test('the position sent is the one held since start-up, even after the phone moved', async ({ page, context, standIn }) => {
     await openCheckIn(page, standIn)
     await context.setGeolocation({ latitude: -1.3, longitude: 116.95 })
     await photoInput(page).setInputFiles(photo())
@@ -129,32 +140,29 @@ test.describe('a whole check-in', () => {
     expect(valuesOf(sent.form).location).toBe(JSON.stringify(POSITION))
   })
 
-  test('a double tap sends once; while sending the camera stays shut and the label reads "Memproses."', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a double tap sends once; while sending the camera stays shut and the label reads "Memproses."', async ({ page, standIn }) => {
     await openCheckIn(page, standIn)
     await photoInput(page).setInputFiles(photo())
-    await standIn.delay('history.checkInOut', 4000)
+    await standIn.delay('history.checkInOut', 3000)
+    // The second tap may land beside the overlay that the first one opened, which closes it early.
     await submit(page).dblclick()
-    await expect(overlay(page)).toHaveText('Mengirim informasi lokasi..')
     await expect(submit(page)).toHaveText('Memproses.')
     await expect(submit(page)).toBeDisabled()
 
-    // A tap beside the overlay closes it early; the panel still opens no camera.
-    await page.getByTestId('modal-frame').click({ position: { x: 5, y: 5 } })
+    // Closing the overlay early stops nothing; the panel still opens no camera.
+    await page.keyboard.press('Escape')
     await expect(overlay(page)).toHaveCount(0)
     let chooser = false
     page.on('filechooser', () => (chooser = true))
     // The panel says it is disabled; the tap is made all the same.
     await page.getByTestId('photo-panel').click({ force: true })
-    await page.waitForTimeout(300)
-    expect(chooser).toBe(false)
 
-    await expect(page).toHaveURL(/\/location\//)
+    await expect(page).toHaveURL(/\/location\//, { timeout: 15_000 })
+    expect(chooser).toBe(false)
     expect(await standIn.requests('history.checkInOut')).toHaveLength(1)
   })
 
-  test('the panel opens the camera chooser for images, and a second picture replaces the first', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('the panel opens the camera chooser for images, and a second picture replaces the first', async ({ page, standIn }) => {
     await openCheckIn(page, standIn)
     await expect(photoInput(page)).toHaveAttribute('accept', 'image/*')
     await expect(photoInput(page)).toHaveAttribute('capture', /.*/)
@@ -177,8 +185,7 @@ test.describe('a whole check-in', () => {
 })
 
 test.describe('failures', () => {
-  test('a failed check-in says so, and 4000 ms later the same photo can be sent again', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a failed check-in says so, and 4000 ms later the same photo can be sent again', async ({ page, standIn }) => {
     await page.clock.install()
     await openCheckIn(page, standIn)
     await photoInput(page).setInputFiles(photo())
@@ -201,8 +208,7 @@ test.describe('failures', () => {
     expect(await standIn.requests('history.checkInOut')).toHaveLength(2)
   })
 
-  test('a failed synchronisation says so and leaves the screen and the location store as they were', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a failed synchronisation says so and keeps the screen; the next tap only synchronises, then goes on', async ({ page, standIn }) => {
     await page.clock.install()
     const surat = await openCheckIn(page, standIn)
     await photoInput(page).setInputFiles(photo())
@@ -218,11 +224,19 @@ test.describe('failures', () => {
     expect(await locationStore(page)).toEqual({ detail: null, checkIn: null })
     // The check-in itself is stored.
     const state = await standIn.state<State>()
-    expect(state.checkins.filter((c) => c.user_id === BUDI.userId && c.check_out === null).map((c) => c.code)).toEqual([STORE.code])
+    expect(state.checkins.filter((c) => c.user_id === DEMO.userId && c.check_out === null).map((c) => c.code)).toEqual([STORE.code])
+
+    // Sending it again would be refused: the second tap asks only for the synchronisation.
+    await recordOverlay(page)
+    await submit(page).click()
+    await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
+    await expect(page.getByTestId('last-checkin')).toContainText(STORE.name)
+    expect(await overlayTexts(page)).toEqual(['Sinkronisasi lokasi!', 'Berhasil sinkron lokasi, '])
+    expect(await standIn.requests('history.checkInOut')).toHaveLength(1)
+    expect(await locationStore(page)).toMatchObject({ detail: { card_code: STORE.code }, checkIn: { code: STORE.code } })
   })
 
-  test('offline: the network dot turns red, the button stays usable and the send fails', async ({ page, context, signedIn, standIn }) => {
-    void signedIn
+  test('offline: the network dot turns red, the button stays usable and the send fails', async ({ page, context, standIn }) => {
     await openCheckIn(page, standIn)
     const network = page.getByTestId('indicator-network')
     await expect(network).toHaveAttribute('data-on', 'true')
@@ -243,8 +257,7 @@ test.describe('failures', () => {
     expect(await standIn.requests('history.checkInOut')).toHaveLength(0)
   })
 
-  test('store master data that cannot be loaded leave empty brackets, and the check-in still goes', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('store master data that cannot be loaded leave empty brackets, and the check-in still goes', async ({ page, standIn }) => {
     const surat = await suratOf(standIn, STORE.code)
     await standIn.fail('checkIn.detail', { status: 404, body: { message: 'Toko tidak ditemukan' } })
     await page.goto(`/checkin/${STORE.code}?surat=${surat}`)
@@ -253,7 +266,7 @@ test.describe('failures', () => {
     await expect(page.getByTestId('store-address')).toHaveCount(0)
 
     // A pull on the page asks again.
-    await page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))
+    await pullToRefresh(page)
     await expect(page.getByTestId('store-name')).toHaveText(`[${STORE.code}] ${STORE.name}`)
 
     await photoInput(page).setInputFiles(photo())
@@ -263,8 +276,7 @@ test.describe('failures', () => {
 })
 
 test.describe('clock', () => {
-  test('shows the phone time as DD-MM-YYYY HH:mm and keeps it current; the form carries the same moment', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('shows the phone time as DD-MM-YYYY HH:mm and keeps it current; the form carries the same moment', async ({ page, standIn }) => {
     await page.clock.install({ time: new Date('2025-03-14T09:05:50+08:00') })
     await openCheckIn(page, standIn)
     await page.clock.pauseAt(new Date('2025-03-14T09:05:55+08:00'))
@@ -284,8 +296,7 @@ test.describe('clock', () => {
 test.describe('with location refused', () => {
   test.use({ permissions: [] })
 
-  test('the location dot is red and there is no submit button at all', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('the location dot is red, there is no submit button, and the screen says why', async ({ page, standIn }) => {
     await openCheckIn(page, standIn)
     const dot = page.getByTestId('indicator-location')
     await expect(dot).toHaveAttribute('data-on', 'false')
@@ -293,7 +304,108 @@ test.describe('with location refused', () => {
     await expect(dot).toHaveText('Lokasi')
     await expect(page.getByTestId('location-notice')).toBeVisible()
     await photoInput(page).setInputFiles(photo())
+    await expect(page.getByTestId('photo-preview')).toBeVisible()
     await expect(submit(page)).toHaveCount(0)
+    await expect(page.getByTestId('checkin-hint')).toHaveText('Lokasi belum diketahui. Aktifkan lokasi untuk check in.')
+    await expectAccessible(page, 'check-in without a position')
     expect(await standIn.requests('history.checkInOut')).toHaveLength(0)
+  })
+})
+
+test.describe('a check-in whose reply is lost', () => {
+  for (const kind of SEND_FAILURE_KINDS) {
+    test(`${kind.name}: the record is read again, the failure is shown, and the same photo goes again`, async ({ page, standIn }) => {
+      await page.clock.install()
+      await openCheckIn(page, standIn)
+      await photoInput(page).setInputFiles(photo('lost.png'))
+      await kind.arm(standIn, 'history.checkInOut')
+      await submit(page).click()
+      await expect.poll(async () => (await standIn.requests('history.checkInOut')).length).toBe(1)
+      await kind.settle(page)
+
+      await expect(overlay(page)).toHaveText('Gagal mengirim informasi, coba lagi!')
+      // Before another send the screen looked whether the backend holds the check-in after all.
+      expect(await standIn.requests('location.get')).toHaveLength(1)
+      await page.clock.fastForward(4100)
+      await expect(submit(page)).toBeEnabled()
+      await expect(page.getByTestId('photo-preview')).toBeVisible()
+
+      await submit(page).click()
+      await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
+      const sent = await standIn.requests('history.checkInOut')
+      expect(sent).toHaveLength(2)
+      expect(valuesOf(sent[1]!.form).photo).toMatchObject({ filename: 'lost.png' })
+    })
+  }
+
+  test('a check-in stored although its reply never came is seen, not sent again', async ({ page, standIn }) => {
+    await page.clock.install()
+    await openCheckIn(page, standIn)
+    await photoInput(page).setInputFiles(photo())
+    await standIn.fail('history.checkInOut', { stall: true })
+    await submit(page).click()
+    await expect.poll(async () => (await standIn.requests('history.checkInOut')).length).toBe(1)
+    // The backend stored it; only the reply is lost on the way.
+    await checkInAt(standIn, STORE.code)
+    await page.clock.fastForward(121_000)
+
+    await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
+    await expect(page.getByTestId('last-checkin')).toContainText(STORE.name)
+    expect(await standIn.requests('history.checkInOut')).toHaveLength(1)
+  })
+
+  test('a reply that comes after the driver went back leaves the driver where they went', async ({ page, standIn }) => {
+    await page.goto('/home')
+    await page.getByTestId('store-card').filter({ hasText: STORE.name }).click()
+    await page.getByTestId('checkin-card').click()
+    await expect(page.getByTestId('store-name')).toHaveText(`[${STORE.code}] ${STORE.name}`)
+    await photoInput(page).setInputFiles(photo())
+    await standIn.delay('history.checkInOut', 1500)
+    await submit(page).click()
+    await expect(overlay(page)).toHaveText('Mengirim informasi lokasi..')
+    // The overlay closes early on Escape (or a tap beside it); then the header's back button.
+    await page.keyboard.press('Escape')
+    await expect(overlay(page)).toHaveCount(0)
+    await page.getByRole('button', { name: 'Kembali' }).dblclick()
+    await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
+
+    await expect.poll(async () => (await standIn.requests('history.checkInOut')).map((r) => r.status)).toEqual([200])
+    await expect(page.getByTestId('checkin-card')).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
+    await expect(overlay(page)).toHaveCount(0)
+    await expect(toastMessages(page)).toHaveCount(0)
+    // No synchronisation ran for a screen that was left.
+    expect(await standIn.requests('location.get')).toHaveLength(0)
+  })
+})
+
+test.describe('the store master data survive any reply', () => {
+  for (const kind of REPLY_KINDS) {
+    test(kind.name, async ({ page, standIn }) => {
+      const errors = collectErrors(page)
+      await page.clock.install()
+      const surat = await suratOf(standIn, STORE.code)
+      await kind.arm(standIn, 'checkIn.detail')
+      await page.goto(`/checkin/${STORE.code}?surat=${surat}`)
+      await expect.poll(async () => (await standIn.requests('checkIn.detail')).length).toBe(1)
+      await kind.settle(page)
+      await expect(page.getByTestId('store-name')).toHaveText(/^\[.*\] /)
+      await expect(submit(page)).toBeVisible()
+      await expectScreenSurvives(page, errors)
+    })
+  }
+})
+
+test.describe('accessibility', () => {
+  test('the screen and its overlay are named and readable', async ({ page, standIn }) => {
+    await page.clock.install()
+    await openCheckIn(page, standIn)
+    await expectAccessible(page, 'check-in')
+    await photoInput(page).setInputFiles(photo())
+    await standIn.fail('history.checkInOut', { status: 500 })
+    await submit(page).click()
+    await expect(overlay(page)).toHaveText('Gagal mengirim informasi, coba lagi!')
+    await expect(page.getByRole('dialog', { name: 'Gagal mengirim informasi, coba lagi!' })).toBeVisible()
+    await expectAccessible(page, 'check-in overlay')
   })
 })

@@ -22,6 +22,8 @@ export const PRIMARY_TONES = {
   red: 'bg-rose-700 text-white shadow-sm active:bg-rose-800',
   amber: 'bg-amber-400 text-amber-950 shadow-sm active:bg-amber-500',
   teal: 'bg-teal-700 text-white shadow-sm active:bg-teal-800',
+  /** a step whose content is still missing (the order report's photo and note) */
+  grey: 'bg-gray-200 text-gray-800 shadow-sm active:bg-gray-300',
 } as const
 
 export type PrimaryTone = keyof typeof PRIMARY_TONES
