@@ -76,7 +76,8 @@ export function replyWithStatusText(
 export function dropConnection(c: C): Response {
   const socket = c.env?.incoming?.socket
   if (!socket) throw new Error('A connection can only be dropped when served over node http')
-  socket.end('\0\r\n\r\n', () => socket.destroy())
+  // A client that gave up on a held call has closed it already.
+  if (!socket.destroyed && socket.writable) socket.end('\0\r\n\r\n', () => socket.destroy())
   return alreadySent()
 }
 
