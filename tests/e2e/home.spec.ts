@@ -1,38 +1,43 @@
 import type { Page } from '@playwright/test'
-import { test, expect, phoneToday, pullToRefresh, seedSession, toastMessages, type StandIn } from './fixtures'
-import { makeCheckIn, makeLetter, makeLocation, type CheckIn, type State } from '../../server/state.ts'
+import {
+  test,
+  driverTest,
+  expect,
+  checkInAt,
+  collectErrors,
+  DEMO,
+  expectAccessible,
+  expectScreenSurvives,
+  expectToast,
+  phoneToday,
+  pullToRefresh,
+  REPLY_KINDS,
+  SEND_FAILURE_KINDS,
+  seedSession,
+  toastMessages,
+  type StandIn,
+} from './fixtures'
+import { makeCheckIn, makeLetter, makeLocation, type State } from '../../server/state.ts'
 
-const BUDI = { pegawai: 1042, userId: 8 }
 const POSITION = { latitude: -1.2099217, longitude: 116.863934 }
+const { berkahJaya, sumberRejeki, majuBersama } = DEMO.stores
 
-/** Today on the phone, which runs in the configured time zone, not the test runner's. */
 const cards = (page: Page) => page.getByTestId('store-card')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
 const foldButton = (page: Page) => page.getByRole('button', { name: 'Buka/tutup surat tugas' })
 const lettersList = (page: Page) => page.getByTestId('letters-list')
+const loadFailed = (page: Page) => page.getByTestId('load-failed')
 const textOf = (page: Page, testId: string) => page.getByTestId(testId).evaluateAll((els) => els.map((el) => el.textContent))
+const recaps = async (standIn: StandIn) => (await standIn.requests('home.recap')).length
+/** A call has had its reply (or lost its connection) once the log gives it a status. */
+const answered = async (standIn: StandIn, operation: string) =>
+  (await standIn.requests(operation)).filter((call) => call.status !== null).length
+const formValues = (form: { name: string; value?: string }[] | null | undefined) =>
+  Object.fromEntries((form ?? []).map((f) => [f.name, 'value' in f ? f.value : '']))
 
-/** What the frame's pull-to-refresh emits, without acting out the gesture. */
-/** Opens a check-in of the demo driver at one of the seeded stores. */
-async function checkInAt(standIn: StandIn, code: string): Promise<CheckIn> {
-  const state = await standIn.state<State>()
-  const stop = state.locations.find((s) => s.card_code === code)
-  if (!stop) throw new Error(`no seeded store ${code}`)
-  const checkin = makeCheckIn({
-    id: 4711,
-    code,
-    surat_id: stop.surat,
-    toko: { nama: stop.card_name, alamat: stop.alamat },
-    user_id: BUDI.userId,
-    pegawai_id: BUDI.pegawai,
-  })
-  await standIn.fixture({ checkins: [...state.checkins, checkin] })
-  return checkin
-}
-
-test.describe('header', () => {
-  test('shows the photo, the name and a green position indicator that does nothing; the first navigation button is active', async ({ page, signedIn }) => {
-    const user = signedIn.user as { name: string; photo: string }
+driverTest.describe('header', () => {
+  driverTest('shows the photo, the name and a green position indicator that does nothing; the first navigation button is active', async ({ page, driver }) => {
+    const user = driver.user as { name: string; photo: string }
     await page.goto('/home')
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(user.name)
     await expect(page.getByRole('img', { name: 'Foto pengguna' })).toHaveAttribute('src', user.photo)
@@ -46,12 +51,13 @@ test.describe('header', () => {
 
     await expect(page.getByRole('button', { name: 'Beranda' })).toHaveAttribute('aria-current', 'page')
     await expect(page.locator('nav button[aria-current="page"]')).toHaveCount(1)
+    await expect(cards(page)).toHaveCount(5)
+    await expectAccessible(page, 'dashboard')
   })
 })
 
-test.describe('letters card', () => {
-  test('a loading layer covers the card while the recap is under way, also on a refresh', async ({ page, signedIn, standIn }) => {
-    void signedIn
+driverTest.describe('letters card', () => {
+  driverTest('a loading layer covers the card while the recap is under way, also on a refresh', async ({ page, standIn }) => {
     const letterCard = page.locator('section[aria-labelledby="letters-title"]')
     const layer = page.getByTestId('letters-loading')
 
@@ -70,8 +76,7 @@ test.describe('letters card', () => {
     expect(await standIn.requests('home.recap')).toHaveLength(2)
   })
 
-  test('a day with neither letters nor stores shows the letters open and empty, without a stores section', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  driverTest('a day with neither letters nor stores shows the letters open and empty, without a stores section', async ({ page, standIn }) => {
     await standIn.fixture({ letters: [], locations: [] })
     await page.goto('/home')
 
@@ -80,21 +85,23 @@ test.describe('letters card', () => {
       ' Data Kosong',
       ' Belum ada surat tugas sekarang.',
     ])
+    await expect(loadFailed(page)).toHaveCount(0)
     await expect(page.getByTestId('letters-count')).toHaveCount(0)
     await expect(page.getByText('Lokasi Pengantaran')).toHaveCount(0)
     await expect(page.getByPlaceholder('Cari toko')).toHaveCount(0)
   })
 
-  test('the seeded day starts folded with the count; unfolding shows each letter and opens its detail', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  driverTest('the seeded day starts folded with the count; unfolding shows each letter and opens its detail', async ({ page, standIn }) => {
     await page.goto('/home')
     await expect(cards(page)).toHaveCount(5)
 
     const [call] = await standIn.requests('home.recap')
-    expect(call.query).toEqual({ date: phoneToday(), pegawai: String(BUDI.pegawai) })
+    expect(call?.query).toEqual({ date: phoneToday(), pegawai: String(DEMO.pegawai) })
 
     const state = await standIn.state<State>()
-    const letters = state.letters.filter((l) => l.pegawai_id === BUDI.pegawai && !l.closed)
+    const letters = state.letters.filter((l) => l.pegawai_id === DEMO.pegawai && !l.closed)
+    const [first, second] = letters
+    if (!first || !second) throw new Error('the seeded day has two letters or more')
     await expect(page.getByTestId('letters-count')).toHaveText(String(letters.length))
     await expect(lettersList(page)).toHaveCount(0)
 
@@ -103,87 +110,133 @@ test.describe('letters card', () => {
     await expect(blocks).toHaveCount(letters.length)
     await expect(blocks.locator('h3')).toHaveText(letters.map((l) => l.no_surat))
 
-    const first = blocks.first()
-    await expect(first.getByText('Dalam Pengantaran', { exact: true })).toBeVisible()
-    await expect(first.getByText('Informasi', { exact: true })).toBeVisible()
-    expect(await first.locator('tr').evaluateAll((rows) => rows.map((r) => [r.children[0].textContent, r.children[1].textContent]))).toEqual([
-      ['Plat Nomer', `: ${letters[0].plat_nomer}`],
-      ['Total DO', `: ${letters[0].total_order}`],
-      ['Admin', `: ${letters[0].author}`],
+    const block = blocks.first()
+    const status = block.getByTestId('letter-status')
+    await expect(status).toHaveText('Dalam Pengantaran')
+    await expect(status).toHaveCSS('font-size', '12px')
+    await expect(block.getByText('Informasi', { exact: true })).toBeVisible()
+    expect(await block.locator('tr').evaluateAll((rows) => rows.map((r) => [r.children[0]?.textContent, r.children[1]?.textContent]))).toEqual([
+      ['Plat Nomer', `: ${first.plat_nomer}`],
+      ['Total DO', `: ${first.total_order}`],
+      ['Admin', `: ${first.author}`],
     ])
-    await expect(first.locator('th').first()).toHaveCSS('text-transform', 'uppercase')
+    await expect(block.locator('th').first()).toHaveCSS('text-transform', 'uppercase')
+    await expectAccessible(page, 'dashboard with the letters open')
 
     await foldButton(page).click()
     await expect(lettersList(page)).toHaveCount(0)
     await foldButton(page).click()
     await blocks.nth(1).getByRole('button', { name: 'Lihat Surat Tugas' }).click()
-    await expect(page).toHaveURL(new RegExp(`/surat/${letters[1].id}$`))
+    await expect(page).toHaveURL(new RegExp(`/surat/${second.id}$`))
   })
 
-  test('a failed recap shows nothing, unfolds the letters and keeps what was loaded', async ({ page, signedIn, standIn }) => {
-    void signedIn
-    await checkInAt(standIn, 'BPN-00187')
+  driverTest('a failed refresh says so and offers "Coba lagi", keeping what was loaded', async ({ page, standIn }) => {
+    await checkInAt(standIn, berkahJaya.code)
     await page.goto('/home')
     await expect(cards(page)).toHaveCount(5)
     const shown = await page.getByTestId('letters-count').textContent()
 
     await standIn.fail('home.recap', { status: 500, body: { message: 'Server Error' } })
     await pullToRefresh(page)
+    await expect(loadFailed(page)).toContainText('Gagal memuat data.')
     await expect(lettersList(page)).toBeVisible()
-    await expect.poll(async () => (await standIn.requests('home.recap')).length).toBe(2)
     await expect(page.getByTestId('letter')).toHaveCount(Number(shown))
+    await expect(page.getByTestId('letters-empty')).toHaveCount(0)
     await expect(cards(page)).toHaveCount(5)
-    await expect(page.getByTestId('last-checkin')).toContainText('Toko Berkah Jaya')
-    await expect(card(page, 'Toko Berkah Jaya')).toHaveClass(/bg-emerald-50/)
+    await expect(page.getByTestId('last-checkin')).toContainText(berkahJaya.name)
+    await expect(card(page, berkahJaya.name)).toHaveClass(/bg-emerald-50/)
     await expect(toastMessages(page)).toHaveCount(0)
     await expect(page.locator('ion-alert')).toHaveCount(0)
+    await expectAccessible(page, 'dashboard after a failed refresh')
+
+    await loadFailed(page).getByRole('button', { name: 'Coba lagi' }).click()
+    await expect(loadFailed(page)).toHaveCount(0)
+    expect(await recaps(standIn)).toBe(3)
+    await expect(cards(page)).toHaveCount(5)
   })
 
-  test('a failed first recap unfolds an empty letters card', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  driverTest('a failed first recap says the load failed, not that the day is empty; "Coba lagi" loads the day', async ({ page, standIn }) => {
     await standIn.fail('home.recap', { status: 503, statusText: 'Service Unavailable', body: { message: 'Maintenance' } })
     await page.goto('/home')
-    await expect(page.getByTestId('letters-empty')).toBeVisible()
+    await expect(loadFailed(page)).toContainText('Gagal memuat data.')
+    await expect(page.getByTestId('letters-empty')).toHaveCount(0)
     await expect(page.getByText('Lokasi Pengantaran')).toHaveCount(0)
     await expect(toastMessages(page)).toHaveCount(0)
+
+    await loadFailed(page).getByRole('button', { name: 'Coba lagi' }).click()
+    await expect(cards(page)).toHaveCount(5)
+    await expect(loadFailed(page)).toHaveCount(0)
+    // The day has stores: the letters fold away again.
+    await expect(lettersList(page)).toHaveCount(0)
+  })
+
+  for (const kind of REPLY_KINDS) {
+    driverTest(`the dashboard survives ${kind.name} for its recap`, async ({ page, standIn }) => {
+      const errors = collectErrors(page)
+      await kind.arm(standIn, 'home.recap')
+      if (kind.seen === 'stall') await page.clock.install()
+      await page.goto('/home')
+      await expect.poll(() => recaps(standIn)).toBe(1)
+      await kind.settle(page)
+      // A reply that is no recap is a failed load; a recap without letters is an empty day.
+      await expect(loadFailed(page).or(page.getByTestId('letters-empty'))).toBeVisible()
+      await expectScreenSurvives(page, errors, { busy: '[data-testid="letters-loading"]' })
+    })
+  }
+
+  driverTest('store and letter lists survive null members and objects where lists belong', async ({ page, standIn }) => {
+    const errors = collectErrors(page)
+    const letter = { id: 9, nomer_surat: 'ST/001', transaction: null, plat_nomer: { no: 1 }, total_do: null, admin: 'Sari' }
+    const store = { card_code: 'TK-1', card_name: 'Toko Satu', alamat: null, netto: 'banyak', dropped_count: null, total_do: 2, orders: null }
+    await standIn.fail('home.recap', { status: 200, body: { data: { surat: [null, letter], locations: [null, store, 7], last_checkin: 'TK-1' } } })
+    await page.goto('/home')
+    await expect(cards(page)).toHaveCount(1)
+    await expect(card(page, 'Toko Satu').getByTestId('store-netto')).toHaveText('0.00')
+    await expect(card(page, 'Toko Satu').getByTestId('store-progress')).toHaveText('2')
+    await expect(page.getByTestId('last-checkin')).toHaveCount(0)
+    await foldButton(page).click()
+    await expect(page.getByTestId('letter')).toHaveCount(1)
+    await expect(page.getByTestId('letter').locator('td')).toHaveText([': ', ': ', ': Sari'])
+    await expectScreenSurvives(page, errors)
+
+    await standIn.fail('home.recap', { status: 200, body: { data: { surat: { 0: letter }, locations: { 0: store } } } })
+    await pullToRefresh(page)
+    await expect(page.getByTestId('letters-empty')).toBeVisible()
+    await expect(page.getByText('Lokasi Pengantaran')).toHaveCount(0)
+    await expectScreenSurvives(page, errors)
   })
 })
 
-test.describe('version gate and reloads', () => {
-  test('the gate runs once on opening and not on refresh', async ({ page, signedIn, standIn }) => {
-    void signedIn
+driverTest.describe('version gate and reloads', () => {
+  driverTest('the gate runs once on opening and not on refresh', async ({ page, standIn }) => {
     await page.goto('/home')
     await expect.poll(async () => (await standIn.requests('auth.cVersion')).length).toBe(1)
     await expect(cards(page)).toHaveCount(5)
 
     await pullToRefresh(page)
-    await expect.poll(async () => (await standIn.requests('home.recap')).length).toBe(2)
-    await page.waitForTimeout(300)
+    await expect.poll(() => answered(standIn, 'home.recap')).toBe(2)
     expect(await standIn.requests('auth.cVersion')).toHaveLength(1)
     await expect(page).toHaveURL(/\/home$/)
   })
 
-  test('a refresh after midnight asks for the day the dashboard was opened on; a new opening asks for the new day', async ({ page, signedIn, standIn }) => {
-    void signedIn
-    const recapCount = async () => (await standIn.requests('home.recap')).length
+  driverTest('a refresh after midnight asks for the day the dashboard was opened on; a new opening asks for the new day', async ({ page, standIn }) => {
     await page.clock.setFixedTime(new Date('2025-03-10T23:59:30+08:00'))
     await page.goto('/home')
-    await expect.poll(recapCount).toBe(1)
+    await expect.poll(() => recaps(standIn)).toBe(1)
 
     await page.clock.setFixedTime(new Date('2025-03-11T00:00:30+08:00'))
     await pullToRefresh(page)
-    await expect.poll(recapCount).toBe(2)
+    await expect.poll(() => recaps(standIn)).toBe(2)
 
     await page.getByRole('button', { name: 'Pengaturan' }).click()
     await expect(page).toHaveURL(/\/setting$/)
     await page.getByRole('button', { name: 'Beranda' }).click()
     await expect(page).toHaveURL(/\/home$/)
-    await expect.poll(recapCount).toBe(3)
+    await expect.poll(() => recaps(standIn)).toBe(3)
     expect((await standIn.requests('home.recap')).map((r) => r.query.date)).toEqual(['2025-03-10', '2025-03-10', '2025-03-11'])
   })
 
-  test('a newer service version signs the driver out from the dashboard', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  driverTest('a newer service version signs the driver out from the dashboard', async ({ page, standIn }) => {
     await standIn.setVersion('1.12')
     await page.goto('/home')
     await expect(page).toHaveURL(/\/$/)
@@ -192,11 +245,10 @@ test.describe('version gate and reloads', () => {
 })
 
 test.describe('store cards', () => {
-  test('progress, "Tuntas", tint and netto follow the counts and the check-in', async ({ page, signedIn, standIn }) => {
-    void signedIn
-    const letter = makeLetter({ pegawai_id: BUDI.pegawai })
+  driverTest('progress, "Tuntas", tint and netto follow the counts and the check-in', async ({ page, standIn }) => {
+    const letter = makeLetter({ pegawai_id: DEMO.pegawai })
     const stop = (card_code: string, card_name: string, dropped_count: number, total_do: number, netto: number | string) =>
-      makeLocation({ card_code, card_name, dropped_count, total_do, netto, surat: letter.id, pegawai_id: BUDI.pegawai })
+      makeLocation({ card_code, card_name, dropped_count, total_do, netto, surat: letter.id, pegawai_id: DEMO.pegawai })
     await standIn.fixture({
       letters: [letter],
       locations: [
@@ -208,7 +260,7 @@ test.describe('store cards', () => {
         stop('TK-F', 'Toko Separuh', 2, 4, 500),
       ],
       checkins: [
-        makeCheckIn({ code: 'TK-C', surat_id: letter.id, toko: { nama: 'Toko Disinggahi', alamat: 'Jl. A' }, user_id: BUDI.userId, pegawai_id: BUDI.pegawai }),
+        makeCheckIn({ code: 'TK-C', surat_id: letter.id, toko: { nama: 'Toko Disinggahi', alamat: 'Jl. A' }, user_id: DEMO.userId, pegawai_id: DEMO.pegawai }),
       ],
     })
     await page.goto('/home')
@@ -218,8 +270,11 @@ test.describe('store cards', () => {
     expect(await page.getByTestId('store-progress').locator('b').allTextContents()).toEqual(['5', '5', '5', '3', '0', '2'])
     expect(await textOf(page, 'store-netto')).toEqual(['1,250,000.00', '1,234.50', '0.00', '98,000.00', '0.00', '500.00'])
 
-    const tuntas = await cards(page).evaluateAll((els) => els.map((el) => /Tuntas$/.test(el.querySelector('[data-testid="store-progress"]')?.parentElement?.textContent?.trim() ?? '')))
+    const tuntas = await cards(page).evaluateAll((els) => els.map((el) => !!el.querySelector('[data-testid="store-done"]')))
     expect(tuntas).toEqual([false, true, false, false, true, false])
+    const badge = page.getByTestId('store-done').first()
+    await expect(badge).toHaveText('Tuntas')
+    await expect(badge).toHaveCSS('font-size', '12px')
 
     // Only the checked-in store is tinted.
     const tinted = await cards(page).evaluateAll((els) => els.map((el) => el.classList.contains('bg-emerald-50')))
@@ -227,10 +282,10 @@ test.describe('store cards', () => {
     await expect(card(page, 'Toko Disinggahi')).toHaveClass(/border-emerald-500/)
     await expect(card(page, 'Toko Lebih')).toHaveClass(/border-gray-200/)
     await expect(card(page, 'Toko Lebih')).toHaveClass(/bg-white/)
+    await expectAccessible(page, 'dashboard with a checked-in store')
   })
 
-  test('the search matches store names in any case, never codes or addresses', async ({ page, signedIn }) => {
-    void signedIn
+  driverTest('the search matches store names in any case, never codes or addresses', async ({ page }) => {
     await page.goto('/home')
     await expect(cards(page)).toHaveCount(5)
     const search = page.getByPlaceholder('Cari toko')
@@ -238,12 +293,8 @@ test.describe('store cards', () => {
     await search.fill('cahaya')
     await expect(cards(page)).toHaveText([/MINIMARKET CAHAYA BARU/])
     await search.fill('toko')
-    await expect(cards(page).locator('span.font-semibold:not([data-testid])')).toHaveText([
-      'Toko Sumber Rejeki',
-      'Toko Berkah Jaya',
-      'Toko Sinar Harapan',
-    ])
-    for (const query of ['BPN-00123', 'sudirman']) {
+    await expect(page.getByTestId('store-name')).toHaveText(['Toko Sumber Rejeki', 'Toko Berkah Jaya', 'Toko Sinar Harapan'])
+    for (const query of [sumberRejeki.code, 'sudirman']) {
       await search.fill(query)
       await expect(cards(page)).toHaveCount(0)
     }
@@ -267,6 +318,7 @@ test.describe('store cards', () => {
     await expect(alert.locator('.alert-sub-title')).toHaveCount(0)
     await expect(alert.locator('button')).toHaveCount(0)
     await expect(page).toHaveURL(/\/home$/)
+    await expectAccessible(page, 'the check out first alert')
 
     // A tap outside closes it.
     await alert.locator('ion-backdrop').click({ position: { x: 20, y: 20 } })
@@ -277,36 +329,36 @@ test.describe('store cards', () => {
     await expect(page).toHaveURL(/\/location\/SMD-00411$/)
   })
 
-  test('without a check-in any store opens its detail', async ({ page, signedIn }) => {
-    void signedIn
+  driverTest('without a check-in any store opens its detail', async ({ page }) => {
     await page.goto('/home')
-    await card(page, 'UD Maju Bersama').click()
-    await expect(page).toHaveURL(/\/location\/BPN-00214$/)
+    await card(page, majuBersama.name).click()
+    await expect(page).toHaveURL(new RegExp(`/location/${majuBersama.code}$`))
     await expect(page.locator('ion-alert')).toHaveCount(0)
   })
 })
 
-test.describe('last check-in card', () => {
-  test('check-out sends the exact form, then the dashboard reloads without the card and the tint', async ({ page, signedIn, standIn }) => {
-    void signedIn
-    const checkin = await checkInAt(standIn, 'BPN-00187')
+driverTest.describe('last check-in card', () => {
+  driverTest('check-out sends the exact form, says so, then the dashboard reloads without the card and the tint', async ({ page, standIn }) => {
+    const checkin = await checkInAt(standIn, berkahJaya.code)
     await page.goto('/home')
     await expect(page.getByTestId('location-indicator')).toHaveAttribute('aria-label', 'Status lokasi: aktif')
     // The phone moves after the start-up reading: the check-out still sends the position held.
     await page.context().setGeolocation({ latitude: -1.3, longitude: 116.95 })
     const lastCard = page.getByTestId('last-checkin')
     await expect(lastCard).toContainText('CHECK OUT')
-    await expect(lastCard).toContainText('Toko Berkah Jaya')
+    await expect(lastCard).toContainText(berkahJaya.name)
     await expect(lastCard).toContainText('Jl. MT Haryono No. 45')
-    await expect(card(page, 'Toko Berkah Jaya')).toHaveClass(/bg-emerald-50/)
+    await expect(card(page, berkahJaya.name)).toHaveClass(/bg-emerald-50/)
 
     await lastCard.click()
-    const dialog = page.getByRole('dialog')
-    await expect(dialog.getByRole('heading')).toHaveText('Toko Berkah Jaya')
+    const dialog = page.getByRole('dialog', { name: berkahJaya.name })
+    await expect(dialog.getByRole('heading')).toHaveText(berkahJaya.name)
     expect(await dialog.locator('p').textContent()).toBe('Lakukan CHECK OUT pada toko ini. ')
     await expect(dialog.locator('b')).toHaveCSS('text-decoration-line', 'underline')
+    await expectAccessible(page, 'check-out dialog')
     await dialog.getByRole('button', { name: 'Check Out' }).click()
 
+    await expectToast(page, 'Check out berhasil.', 'success', 2000)
     await expect(dialog).toHaveCount(0)
     await expect(lastCard).toHaveCount(0)
     await expect(cards(page)).toHaveCount(5)
@@ -314,25 +366,23 @@ test.describe('last check-in card', () => {
     expect(await standIn.requests('home.recap')).toHaveLength(2)
 
     const [sent] = await standIn.requests('history.checkInOut')
-    expect(sent.form?.map((f) => f.name)).toEqual(['date', 'location', 'type', 'surat', 'toko', 'status', 'checkIn'])
-    expect(sent.form?.every((f) => 'value' in f)).toBe(true)
-    const value = Object.fromEntries((sent.form ?? []).map((f) => [f.name, 'value' in f ? f.value : '']))
+    expect(sent?.form?.map((f) => f.name)).toEqual(['date', 'location', 'type', 'surat', 'toko', 'status', 'checkIn'])
+    expect(sent?.form?.every((f) => 'value' in f)).toBe(true)
+    const value = formValues(sent?.form)
     expect(value.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    expect(value.date.slice(0, 10)).toBe(phoneToday())
+    expect(value.date?.slice(0, 10)).toBe(phoneToday())
     expect(value).toMatchObject({
       location: JSON.stringify(POSITION),
       type: '1',
       surat: String(checkin.surat_id),
-      toko: 'BPN-00187',
+      toko: berkahJaya.code,
       status: '1',
       checkIn: String(checkin.id),
     })
-    await expect(toastMessages(page)).toHaveCount(0)
   })
 
-  test('" Batal " closes without a request; a second tap reopens; a double confirm sends once', async ({ page, signedIn, standIn }) => {
-    void signedIn
-    await checkInAt(standIn, 'BPN-00123')
+  driverTest('" Batal " closes without a request; a second tap reopens; a double confirm sends once', async ({ page, standIn }) => {
+    await checkInAt(standIn, sumberRejeki.code)
     await page.goto('/home')
     const lastCard = page.getByTestId('last-checkin')
     const dialog = page.getByRole('dialog')
@@ -355,18 +405,16 @@ test.describe('last check-in card', () => {
     expect(await standIn.requests('home.recap')).toHaveLength(2)
   })
 
-  test('a failed check-out keeps the dialog open, shows nothing and lets the driver confirm again', async ({ page, signedIn, standIn }) => {
-    void signedIn
-    await checkInAt(standIn, 'BPN-00123')
+  driverTest('a refused check-out keeps the dialog open, shows nothing and lets the driver confirm again', async ({ page, standIn }) => {
+    await checkInAt(standIn, sumberRejeki.code)
     await page.goto('/home')
     await page.getByTestId('last-checkin').click()
     const dialog = page.getByRole('dialog')
 
     await standIn.fail('history.checkInOut', { status: 500, body: { message: 'Server Error' } })
     await dialog.getByRole('button', { name: 'Check Out' }).click()
-    await expect.poll(async () => (await standIn.requests('history.checkInOut')).length).toBe(1)
+    await expect.poll(() => answered(standIn, 'history.checkInOut')).toBe(1)
     await expect(dialog.getByRole('button', { name: 'Check Out' })).toBeEnabled()
-    await page.waitForTimeout(300)
     await expect(dialog).toBeVisible()
     await expect(toastMessages(page)).toHaveCount(0)
     await expect(page.locator('ion-alert')).toHaveCount(0)
@@ -376,17 +424,61 @@ test.describe('last check-in card', () => {
     await expect(dialog).toHaveCount(0)
     await expect(page.getByTestId('last-checkin')).toHaveCount(0)
   })
+
+  for (const kind of SEND_FAILURE_KINDS) {
+    driverTest(`a check-out answered by ${kind.name} keeps the dialog open and looks at the day again`, async ({ page, standIn }) => {
+      await checkInAt(standIn, sumberRejeki.code)
+      if (kind.seen === 'stall') await page.clock.install()
+      await page.goto('/home')
+      await page.getByTestId('last-checkin').click()
+      const dialog = page.getByRole('dialog')
+      await kind.arm(standIn, 'history.checkInOut')
+      await dialog.getByRole('button', { name: 'Check Out' }).click()
+      await expect.poll(async () => (await standIn.requests('history.checkInOut')).length).toBe(1)
+      await kind.settle(page)
+
+      // It may have been stored all the same: the recap is asked again before a second confirm.
+      await expect.poll(() => answered(standIn, 'home.recap')).toBe(2)
+      await expect(dialog.getByRole('button', { name: 'Check Out' })).toBeEnabled()
+      await expect(dialog).toBeVisible()
+      await expect(page.getByTestId('last-checkin')).toContainText(sumberRejeki.name)
+      await expect(toastMessages(page)).toHaveCount(0)
+
+      await dialog.getByRole('button', { name: 'Check Out' }).click()
+      await expect(dialog).toHaveCount(0)
+      await expect(page.getByTestId('last-checkin')).toHaveCount(0)
+      expect(await standIn.requests('history.checkInOut')).toHaveLength(2)
+    })
+  }
+
+  driverTest('a check-out that answers after the driver left leaves the driver where they went', async ({ page, standIn }) => {
+    await checkInAt(standIn, sumberRejeki.code)
+    await page.goto('/setting')
+    await page.getByRole('button', { name: 'Beranda' }).click()
+    await expect(page).toHaveURL(/\/home$/)
+    await page.getByTestId('last-checkin').click()
+    await standIn.delay('history.checkInOut', 1500)
+    await page.getByRole('dialog').getByRole('button', { name: 'Check Out' }).click()
+    await expect.poll(async () => (await standIn.requests('history.checkInOut')).length).toBe(1)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/setting$/)
+
+    await expect.poll(() => answered(standIn, 'history.checkInOut')).toBe(1)
+    await expect(page.getByTestId('installed-version')).toHaveText('1.11')
+    await expect(page).toHaveURL(/\/setting$/)
+    await expect(toastMessages(page)).toHaveCount(0)
+    expect(await standIn.requests('home.recap')).toHaveLength(1)
+  })
 })
 
-test.describe('last check-in card with missing data', () => {
-  test('a record without store data shows empty texts and still sends its id, code and letter', async ({ page, signedIn, standIn }) => {
-    void signedIn
+driverTest.describe('last check-in card with missing data', () => {
+  driverTest('a record without store data shows empty texts and still sends its id, code and letter', async ({ page, standIn }) => {
     const state = await standIn.state<State>()
     await standIn.fixture({
       checkins: [
         ...state.checkins,
         // a letter the backend left empty travels as "null"
-        makeCheckIn({ id: 4712, code: 'BPN-00123', surat_id: null as unknown as string, toko: null, user_id: BUDI.userId, pegawai_id: BUDI.pegawai }),
+        makeCheckIn({ id: 4712, code: sumberRejeki.code, surat_id: null as unknown as string, toko: null, user_id: DEMO.userId, pegawai_id: DEMO.pegawai }),
       ],
     })
     await page.goto('/home')
@@ -395,25 +487,24 @@ test.describe('last check-in card with missing data', () => {
     expect(await lastCard.locator('span.block').allTextContents()).toEqual(['CHECK OUT', '', ''])
 
     await lastCard.click()
-    const dialog = page.getByRole('dialog')
+    const dialog = page.getByRole('dialog', { name: 'CHECK OUT' })
     await expect(dialog.getByRole('heading')).toHaveText('')
     await dialog.getByRole('button', { name: 'Check Out' }).click()
     await expect(dialog).toHaveCount(0)
 
     const [sent] = await standIn.requests('history.checkInOut')
-    const value = Object.fromEntries((sent.form ?? []).map((f) => [f.name, 'value' in f ? f.value : '']))
-    expect(value).toMatchObject({ surat: 'null', toko: 'BPN-00123', checkIn: '4712' })
+    expect(formValues(sent?.form)).toMatchObject({ surat: 'null', toko: sumberRejeki.code, checkIn: '4712' })
   })
 
-  test.describe('before any position is known', () => {
-    test.use({ permissions: [] })
+  driverTest.describe('before any position is known', () => {
+    driverTest.use({ permissions: [] })
 
-    test('the indicator is grey and the check-out carries null coordinates', async ({ page, signedIn, standIn }) => {
-      void signedIn
-      await checkInAt(standIn, 'BPN-00123')
+    driverTest('the indicator is grey and the check-out carries null coordinates', async ({ page, standIn }) => {
+      await checkInAt(standIn, sumberRejeki.code)
       await page.goto('/home')
       await expect(page.getByTestId('location-notice')).toBeVisible()
       await expect(page.getByTestId('location-indicator')).toHaveAttribute('aria-label', 'Status lokasi: mati')
+      await expectAccessible(page, 'dashboard with the location notice')
 
       await page.getByTestId('last-checkin').click()
       const dialog = page.getByRole('dialog')
@@ -421,8 +512,7 @@ test.describe('last check-in card with missing data', () => {
       await expect(dialog).toHaveCount(0)
 
       const [sent] = await standIn.requests('history.checkInOut')
-      const location = sent.form?.find((f) => f.name === 'location')
-      expect(location && 'value' in location ? location.value : undefined).toBe('{"latitude":null,"longitude":null}')
+      expect(formValues(sent?.form).location).toBe('{"latitude":null,"longitude":null}')
     })
   })
 })

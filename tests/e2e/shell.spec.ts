@@ -1,8 +1,29 @@
-import { test, expect, fingerprint, seedSession, toastMessages } from './fixtures'
+import type { Page } from '@playwright/test'
+import {
+  test,
+  driverTest,
+  expect,
+  checkInAt,
+  collectErrors,
+  DEMO,
+  expectScreenSurvives,
+  expectToast,
+  expectTouchTargets,
+  fingerprint,
+  REPLY_KINDS,
+  seedSession,
+  toastMessages,
+  type StandIn,
+} from './fixtures'
 import { resolveSettings } from '../../server/settings.ts'
 
 const POSITION_TOAST =
   'Akses lokasi anda mati. izinkan akses lokasi atau hidupkan lokasi anda untuk melanjutkan akses.'
+
+const versionChecks = async (standIn: StandIn) => (await standIn.requests('auth.cVersion')).length
+/** A call has had its reply (or lost its connection) once the log gives it a status. */
+const answered = async (standIn: StandIn, operation: string) =>
+  (await standIn.requests(operation)).filter((call) => call.status !== null).length
 
 test.describe('access guard', () => {
   test('a protected path without a token lands on the sign-in screen', async ({ page }) => {
@@ -29,28 +50,21 @@ test.describe('access guard', () => {
   })
 })
 
-test.describe('start-up position', () => {
-  test('a known position leaves the location notice away', async ({ page, signedIn }) => {
-    void signedIn
+driverTest.describe('start-up position', () => {
+  driverTest('a known position leaves the location notice away', async ({ page }) => {
     await page.goto('/setting')
     await expect(page.getByText('Versi Aplikasi')).toBeVisible()
     await expect(page.getByText('Lokasi dimatikan')).toHaveCount(0)
     await expect(toastMessages(page)).toHaveCount(0)
   })
 
-  test.describe('with location refused', () => {
-    test.use({ permissions: [] })
+  driverTest.describe('with location refused', () => {
+    driverTest.use({ permissions: [] })
 
-    test('shows the red toast once at the top for 3.5 s and the notice on framed screens', async ({ page, signedIn }) => {
-      void signedIn
+    driverTest('shows the red toast once at the top for 3.5 s and the notice on framed screens', async ({ page }) => {
       await page.goto('/setting')
-      await expect(toastMessages(page)).toHaveText([POSITION_TOAST])
-      const toast = page.locator('ion-toast')
-      const shown = await toast.evaluate((el) => {
-        const t = el as HTMLElement & { duration: number; position: string; color: string; mode: string }
-        return { duration: t.duration, position: t.position, color: t.color, mode: t.mode }
-      })
-      expect(shown).toEqual({ duration: 3500, position: 'top', color: 'danger', mode: 'ios' })
+      await expectToast(page, POSITION_TOAST, 'danger', 3500)
+      await expect(page.locator('ion-toast')).toHaveJSProperty('mode', 'ios')
       await expect(page.getByText('Lokasi dimatikan')).toBeVisible()
 
       // Moving on to another screen takes no second reading.
@@ -61,14 +75,14 @@ test.describe('start-up position', () => {
   })
 })
 
-test.describe('stored session', () => {
-  test('the user record survives a reload; signing out leaves nothing stored', async ({ page, signedIn }) => {
+driverTest.describe('stored session', () => {
+  driverTest('the user record survives a reload; signing out leaves nothing stored', async ({ page, driver }) => {
     await page.goto('/setting')
     await expect(page.getByTestId('installed-version')).toHaveText('1.11')
     await page.reload()
     await expect(page.getByTestId('installed-version')).toHaveText('1.11')
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'))
-    expect(stored).toEqual({ data: signedIn.user })
+    const stored: unknown = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'))
+    expect(stored).toEqual({ data: driver.user })
 
     await page.getByRole('button', { name: 'Keluar' }).click()
     await expect(page).toHaveURL(/\/$/)
@@ -82,23 +96,22 @@ test('a token without the stored user record opens protected screens, which send
   await page.goto('/home')
   await expect.poll(async () => (await standIn.requests('home.recap')).length).toBe(1)
   const [recap] = await standIn.requests('home.recap')
-  expect(recap.query).toEqual({ date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), pegawai: '' })
+  expect(recap?.query).toEqual({ date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) as unknown, pegawai: '' })
   await expect(page).toHaveURL(/\/home$/)
 })
 
-test.describe('version gate', () => {
-  test('equal versions change nothing', async ({ page, signedIn, standIn }) => {
-    void signedIn
+driverTest.describe('version gate', () => {
+  driverTest('equal versions change nothing', async ({ page, standIn }) => {
     await page.goto('/setting')
-    await expect.poll(async () => (await standIn.requests('auth.cVersion')).length).toBe(1)
-    await page.waitForTimeout(300)
+    await expect.poll(() => answered(standIn, 'auth.cVersion')).toBe(1)
+    // The gate has compared once the stored version shows; nothing follows.
+    await expect(page.getByTestId('installed-version')).toHaveText('1.11')
     await expect(page).toHaveURL(/\/setting$/)
     await expect(toastMessages(page)).toHaveCount(0)
   })
 
   for (const version of ['1.12', '1.11.0']) {
-    test(`a service version ${version} against the stored 1.11 signs out`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    driverTest(`a service version ${version} against the stored 1.11 signs out`, async ({ page, standIn }) => {
       await standIn.setVersion(version)
       await page.goto('/setting')
       await expect(page).toHaveURL(/\/$/)
@@ -115,40 +128,128 @@ test.describe('version gate', () => {
     await expect(page).toHaveURL(/\/$/)
   })
 
-  test('a failing service shows "Error {message}" and keeps the driver signed in', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  driverTest('a failing service shows "Error {message}" and keeps the driver signed in', async ({ page, standIn }) => {
     await standIn.fail('auth.cVersion', { status: 503, body: { message: 'Layanan versi sedang pemeliharaan' } })
     await page.goto('/setting')
-    await expect(toastMessages(page)).toHaveText(['Error Layanan versi sedang pemeliharaan'])
-    const shown = await page.locator('ion-toast').evaluate((el) => {
-      const t = el as HTMLElement & { duration: number; position: string; color: string; mode: string }
-      return { duration: t.duration, position: t.position, color: t.color, mode: t.mode }
-    })
-    expect(shown).toEqual({ duration: 1500, position: 'top', color: 'danger', mode: 'ios' })
-    await page.waitForTimeout(300)
+    await expectToast(page, 'Error Layanan versi sedang pemeliharaan', 'danger', 1500)
+    await expect(page.locator('ion-toast')).toHaveJSProperty('mode', 'ios')
     await expect(page).toHaveURL(/\/setting$/)
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeTruthy()
   })
+
+  // A reply that names no version is a failed check: it never signs anyone out.
+  for (const kind of REPLY_KINDS) {
+    driverTest(`${kind.name} from the version service toasts "Error ..." and keeps the driver signed in`, async ({ page, standIn }) => {
+      const errors = collectErrors(page)
+      await kind.arm(standIn, 'auth.cVersion')
+      if (kind.seen === 'stall') await page.clock.install()
+      await page.goto('/setting')
+      await expect.poll(() => versionChecks(standIn)).toBe(1)
+      await kind.settle(page)
+      await expect(toastMessages(page)).toHaveText([/^Error \S/])
+      await expect(page).toHaveURL(/\/setting$/)
+      await expect(page.getByTestId('installed-version')).toHaveText('1.11')
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeTruthy()
+      await expectScreenSurvives(page, errors)
+    })
+  }
 })
 
-test('the token goes to the backend only; the version check carries its key and no cookies', async ({ page, context, standIn, signedIn }) => {
+driverTest('the token goes to the backend only; the version check carries its key and no cookies', async ({ page, context, standIn, driver }) => {
   await context.addCookies([{ name: 'session', value: 'web-view-cookie', url: standIn.url }])
   await page.goto('/setting')
-  await expect.poll(async () => (await standIn.requests('auth.cVersion')).length).toBe(1)
+  await expect.poll(() => versionChecks(standIn)).toBe(1)
   await page.goto('/home')
   await expect.poll(async () => (await standIn.requests('home.recap')).length).toBeGreaterThan(0)
 
   const log = await standIn.requests()
   const [version] = log.filter((r) => r.operation === 'auth.cVersion')
-  expect(version.headers['x-api-key']).toBe(fingerprint(resolveSettings().versionApiKey))
-  expect(version.headers['content-type']).toContain('application/json')
-  expect(version.headers.accept).toBe('application/json')
-  expect(version.headers.cookie).toBeUndefined()
-  expect(version.body).toEqual({ title: 'kvo' })
+  expect(version?.headers['x-api-key']).toBe(fingerprint(resolveSettings().versionApiKey))
+  expect(version?.headers['content-type']).toContain('application/json')
+  expect(version?.headers.accept).toBe('application/json')
+  expect(version?.headers.cookie).toBeUndefined()
+  expect(version?.body).toEqual({ title: 'kvo' })
 
   const recap = log.find((r) => r.operation === 'home.recap')
-  expect(recap?.headers.authorization).toBe(`Bearer ${fingerprint(signedIn.token)}`)
+  expect(recap?.headers.authorization).toBe(`Bearer ${fingerprint(driver.token)}`)
   for (const call of log.filter((r) => r.service !== 'api')) {
-    expect(JSON.stringify(call.headers)).not.toContain(signedIn.token)
-    expect(JSON.stringify(call.headers)).not.toContain(fingerprint(signedIn.token))
+    expect(JSON.stringify(call.headers)).not.toContain(driver.token)
+    expect(JSON.stringify(call.headers)).not.toContain(fingerprint(driver.token))
+  }
+})
+
+/** The screens and dialog states of sign-in, settings and the dashboard, each measured for touch size. */
+const TOUCH_STATES: { name: string; signedIn: boolean; refused?: boolean; open: (page: Page, standIn: StandIn) => Promise<void> }[] = [
+  {
+    name: 'sign-in',
+    signedIn: false,
+    open: async (page) => {
+      await page.goto('/')
+      await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible()
+    },
+  },
+  {
+    name: 'sign-in after a failed version check',
+    signedIn: false,
+    open: async (page, standIn) => {
+      await standIn.fail('auth.cVersion', { drop: true })
+      await page.goto('/')
+      await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible()
+    },
+  },
+  {
+    name: 'settings with the location notice',
+    signedIn: true,
+    refused: true,
+    open: async (page) => {
+      await page.goto('/setting')
+      await expect(page.getByTestId('location-notice')).toBeVisible()
+    },
+  },
+  {
+    name: 'dashboard with the letters open',
+    signedIn: true,
+    open: async (page) => {
+      await page.goto('/home')
+      await expect(page.getByTestId('store-card')).toHaveCount(5)
+      await page.getByRole('button', { name: 'Buka/tutup surat tugas' }).click()
+      await expect(page.getByRole('button', { name: 'Lihat Surat Tugas' }).first()).toBeVisible()
+    },
+  },
+  {
+    name: 'dashboard after a failed recap',
+    signedIn: true,
+    open: async (page, standIn) => {
+      await standIn.fail('home.recap', { status: 500 })
+      await page.goto('/home')
+      await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible()
+    },
+  },
+  {
+    name: 'check-out dialog',
+    signedIn: true,
+    open: async (page, standIn) => {
+      await checkInAt(standIn, DEMO.stores.sumberRejeki.code)
+      await page.goto('/home')
+      await page.getByTestId('last-checkin').click()
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'Check Out' })).toBeVisible()
+    },
+  },
+]
+
+test.describe('touch targets', () => {
+  for (const state of TOUCH_STATES) {
+    test.describe(state.name, () => {
+      if (state.refused) test.use({ permissions: [] })
+
+      test(`every control of ${state.name} is at least 48x48`, async ({ page, standIn }) => {
+        if (state.signedIn) {
+          const { access_token, user } = await standIn.login()
+          await seedSession(page, { token: access_token, user, offlineVersion: '1.11', linkDocOnline: `${standIn.url}/panduan` })
+        }
+        await state.open(page, standIn)
+        await expectTouchTargets(page)
+      })
+    })
   }
 })
