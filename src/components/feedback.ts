@@ -27,7 +27,8 @@ export const createLoading = (message = 'Loading..') => buildLoading({ message, 
 
 /** An alert without buttons; a tap outside closes it. */
 export const createAlert = (header?: string, subHeader?: string, message?: string) =>
-  buildAlert({ header, subHeader, message, mode: 'ios' })
+  // Without buttons the toolkit marks it role "alert", which may not be modal; it is a modal dialog.
+  buildAlert({ header, subHeader, message, mode: 'ios', htmlAttributes: { role: 'alertdialog' } })
 
 /** Shows a red toast at the top, the form every failure toast takes. */
 export async function showFailureToast(message: string, duration: number): Promise<void> {

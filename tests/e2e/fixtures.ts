@@ -171,17 +171,17 @@ export { expect }
  */
 export async function recordOpened(page: Page) {
   await page.addInitScript(() => {
-    const calls: [string, string | undefined][] = []
+    const calls: [string, string | undefined, string | undefined][] = []
     Object.assign(window, { __opened: calls })
-    window.open = (url?: string | URL, target?: string) => {
-      calls.push([String(url), target])
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      calls.push([String(url), target, features])
       return null
     }
   })
 }
 
 export const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: [string, string | undefined][] }).__opened)
+  page.evaluate(() => (window as unknown as { __opened: [url: string, target?: string, features?: string][] }).__opened)
 
 /** The text of the toasts on screen (the message lives in the shadow DOM). */
 export const toastMessages = (page: Page) => page.locator('ion-toast .toast-message')
