@@ -1,8 +1,22 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectToast, png, pullToRefresh, recordMessageBoxes, toastMessages, type FormField, type StandIn } from './fixtures'
+import {
+  DEMO,
+  SEND_FAILURE_KINDS,
+  driverTest as test,
+  expect,
+  expectAccessible,
+  expectToast,
+  png,
+  pullToRefresh,
+  recordMessageBoxes,
+  toastMessages,
+  type FormField,
+  type StandIn,
+} from './fixtures'
+import { encoderHeld, holdEncoder, releaseEncoder } from './holdEncoder'
 import { makeVehicle, type State } from '../../server/state.ts'
 
-const BUDI = { id: '8', branch: '1' }
+const BUDI = { id: String(DEMO.userId), branch: String(DEMO.branch) }
 // Seeded vehicles of budi's branch and their fuel requests that are not closed yet.
 const TWO_OPEN = { id: 101, plat: 'KT 8123 AB' }
 const ONE_OPEN = { id: 102, plat: 'KT 8456 CD' }
@@ -13,10 +27,11 @@ const TWO_OPEN_MESSAGE = 'Nopol ini tidak dapat mengajuan BBM, karena masih memi
 
 // ------------------------------------------------------------------ helpers
 
-/** What the frame's pull-to-refresh emits, without acting out the gesture. */
 const vehicleField = (page: Page) => page.getByRole('combobox', { name: 'Kendaraan' })
 const chevron = (page: Page) => page.getByRole('button', { name: 'Pilih kendaraan' })
 const listbox = (page: Page) => page.getByRole('listbox')
+/** The drop-down under the field: the list, or "Nothing found." */
+const dropDown = (page: Page) => page.getByTestId('kendaraan-list')
 const rows = (page: Page) => listbox(page).getByRole('option')
 const fuelType = (page: Page) => page.getByLabel('Jenis BBM')
 const kind = (page: Page) => page.getByLabel('Jenis pengiriman')
@@ -62,8 +77,7 @@ const loadCalls = async (standIn: StandIn) =>
 // ------------------------------------------------------------------ entry and load
 
 test.describe('entry and load', () => {
-  test('opens with the instructions, the fixed choices and a blocked "Kirim"; loads vehicles, then choices, of the branch', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('opens with the instructions, the fixed choices and a blocked "Kirim"; loads vehicles, then choices, of the branch', async ({ page, standIn }) => {
     await page.goto('/form/bbm')
 
     const dialog = page.getByRole('dialog')
@@ -115,9 +129,9 @@ test.describe('entry and load', () => {
     ])
   })
 
-  test('the choices are asked for only after the vehicles came; the picker and "Jenis BBM" stay disabled meanwhile', async ({ page, signedIn, standIn }) => {
-    void signedIn
-    await standIn.delay('selectKendaraan.kendaraan', 1500)
+  test('the choices are asked for only after the vehicles came; the picker and "Jenis BBM" stay disabled meanwhile', async ({ page, standIn }) => {
+    // long enough for the checks below to run while the vehicles are on their way
+    await standIn.delay('selectKendaraan.kendaraan', 5000)
     await page.goto('/form/bbm')
     await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
 
@@ -128,40 +142,40 @@ test.describe('entry and load', () => {
     await expect(listbox(page)).toHaveCount(0)
     expect((await loadCalls(standIn)).map((c) => c.operation)).toEqual(['selectKendaraan.kendaraan'])
 
-    await expect(vehicleField(page)).toBeEnabled()
+    await expect(vehicleField(page)).toBeEnabled({ timeout: 15_000 })
     await expect(fuelType(page)).toBeEnabled()
     const [vehicles, choices] = await loadCalls(standIn)
     expect(choices.operation).toBe('pengajuan.initBbm')
-    expect(Date.parse(choices.at) - Date.parse(vehicles.at)).toBeGreaterThanOrEqual(1400)
+    expect(Date.parse(choices.at) - Date.parse(vehicles.at)).toBeGreaterThanOrEqual(4900)
   })
 
   for (const { failing, pickerEnabled, calls } of [
     { failing: 'selectKendaraan.kendaraan', pickerEnabled: false, calls: ['selectKendaraan.kendaraan'] },
     { failing: 'pengajuan.initBbm', pickerEnabled: true, calls: ['selectKendaraan.kendaraan', 'pengajuan.initBbm'] },
   ]) {
-    test(`a failing ${failing} shows nothing and leaves its part disabled until a pull loads again`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`a failing ${failing} says the load failed and leaves its part disabled until "Coba lagi" loads again`, async ({ page, standIn }) => {
       const dialogs = recordMessageBoxes(page)
       await standIn.fail(failing, { status: 500 })
       await page.goto('/form/bbm')
       await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
 
-      await expect.poll(async () => (await loadCalls(standIn)).map((c) => c.operation)).toEqual(calls)
+      await expect(page.getByTestId('load-failed')).toContainText('Gagal memuat data.')
+      expect((await loadCalls(standIn)).map((c) => c.operation)).toEqual(calls)
       await expect(vehicleField(page)).toBeEnabled({ enabled: pickerEnabled })
       await expect(fuelType(page)).toBeDisabled()
       await expect(fuelType(page).locator('option:not([disabled])')).toHaveCount(0)
       await expect(toastMessages(page)).toHaveCount(0)
       expect(dialogs).toEqual([])
 
-      await pullToRefresh(page)
+      await page.getByRole('button', { name: 'Coba lagi' }).click()
       await expect(vehicleField(page)).toBeEnabled()
       await expect(fuelType(page)).toBeEnabled()
       await expect(fuelType(page).locator('option:not([disabled])')).toHaveCount(4)
+      await expect(page.getByTestId('load-failed')).toHaveCount(0)
     })
   }
 
-  test('a pull loads both lists again and keeps every value chosen; the fresh list marks no row, the old vehicle is still sent', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a pull loads both lists again and keeps every value chosen; the fresh list marks no row, the old vehicle is still sent', async ({ page, standIn }) => {
     await openForm(page)
     await chooseVehicle(page, NONE_OPEN.plat)
     await fillRequired(page, { area: 'Luar Kota', fuel: 'Pertalite' })
@@ -193,8 +207,7 @@ test.describe('entry and load', () => {
 // ------------------------------------------------------------------ vehicle picker
 
 test.describe('vehicle picker', () => {
-  test('finds plates whatever the case and spacing; blanks list all; no match says "Nothing found."', async ({ page, signedIn }) => {
-    void signedIn
+  test('finds plates whatever the case and spacing; blanks list all; no match says "Nothing found."', async ({ page }) => {
     await openForm(page)
     const field = vehicleField(page)
 
@@ -207,15 +220,14 @@ test.describe('vehicle picker', () => {
     ] as const) {
       await field.fill(query)
       await expect(rows(page)).toHaveText([...plates])
-      await expect(listbox(page).getByText('Nothing found.')).toHaveCount(0)
+      await expect(dropDown(page).getByText('Nothing found.')).toHaveCount(0)
     }
     await field.fill('DA 99')
     await expect(rows(page)).toHaveCount(0)
-    await expect(listbox(page)).toHaveText('Nothing found.')
+    await expect(dropDown(page)).toHaveText('Nothing found.')
   })
 
-  test('looks as drivers expect: teal active row, medium weight and a check on the chosen one, a list of at most 15rem', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('looks as drivers expect: teal active row, medium weight and a check on the chosen one, a list of at most 15rem', async ({ page, standIn }) => {
     // enough vehicles for the list to scroll
     const many = Array.from({ length: 12 }, (_, i) => makeVehicle({ id: 900 + i, plat: `KT ${7000 + i} ZZ`, cabang: 1 }))
     await standIn.fixture({ vehicles: [...(await standIn.state<State>()).vehicles, ...many] })
@@ -226,9 +238,9 @@ test.describe('vehicle picker', () => {
     await expect(page.getByTestId('select-kendaraan').locator('div').first()).toHaveCSS('border-top-style', 'solid')
     await chevron(page).click()
     await expect(field).toBeFocused()
-    await expect(listbox(page)).toHaveCSS('max-height', '240px')
-    await expect(listbox(page)).toHaveCSS('overflow-y', 'auto')
-    expect(await listbox(page).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+    await expect(dropDown(page)).toHaveCSS('max-height', '240px')
+    await expect(dropDown(page)).toHaveCSS('overflow-y', 'auto')
+    expect(await dropDown(page).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
     // the chevron toggles
     await chevron(page).click()
     await expect(listbox(page)).toHaveCount(0)
@@ -255,8 +267,7 @@ test.describe('vehicle picker', () => {
     await expect(last).toHaveText('KT 7011 ZZ')
   })
 
-  test('is driven by keys as a combobox: arrows, Home, Page Down, Page Up, Enter, Escape and Tab', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('is driven by keys as a combobox: arrows, Home, Page Down, Page Up, Enter, Escape and Tab', async ({ page, standIn }) => {
     recordMessageBoxes(page)
     await openForm(page)
     const field = vehicleField(page)
@@ -301,8 +312,7 @@ test.describe('vehicle picker', () => {
     await expect(send(page)).toBeEnabled()
   })
 
-  test('a search abandoned by a tap outside, or an erased field, keeps the choice, shows its plate again and lists every vehicle next time', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a search abandoned by a tap outside, or an erased field, keeps the choice, shows its plate again and lists every vehicle next time', async ({ page, standIn }) => {
     await openForm(page)
     await chooseVehicle(page, NONE_OPEN.plat)
     const field = vehicleField(page)
@@ -329,8 +339,7 @@ test.describe('vehicle picker', () => {
     expect(form.find((f) => f.name === 'kendaraan_id')).toEqual({ name: 'kendaraan_id', value: String(NONE_OPEN.id) })
   })
 
-  test('a branch without vehicles opens an empty list without "Nothing found." until something is typed', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a branch without vehicles opens an empty list without "Nothing found." until something is typed', async ({ page, standIn }) => {
     await standIn.fixture({ vehicles: [] })
     await openForm(page)
     await chevron(page).click()
@@ -344,8 +353,7 @@ test.describe('vehicle picker', () => {
 // ------------------------------------------------------------------ history check
 
 test.describe('history check', () => {
-  test('a vehicle with open requests blocks "Kirim" with the count; one without unblocks it; each new choice checks again', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a vehicle with open requests blocks "Kirim" with the count; one without unblocks it; each new choice checks again', async ({ page, standIn }) => {
     const dialogs = recordMessageBoxes(page)
     await openForm(page)
     await standIn.delay('pengajuan.cekRiwayatBbm', 600)
@@ -379,8 +387,7 @@ test.describe('history check', () => {
     { failure: 'an error reply', options: { status: 500, body: { message: 'Internal Server Error', data: 'Server sibuk' } }, message: 'Error fetching data: Server sibuk' },
     { failure: 'no reply', options: { drop: true }, message: 'Error fetching data: Network Error' },
   ]) {
-    test(`a check failing with ${failure} says so and lets the driver send`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`a check failing with ${failure} says so and lets the driver send`, async ({ page, standIn }) => {
       const dialogs = recordMessageBoxes(page)
       await openForm(page)
       await standIn.fail('pengajuan.cekRiwayatBbm', options)
@@ -394,8 +401,7 @@ test.describe('history check', () => {
 // ------------------------------------------------------------------ sending
 
 test.describe('sending', () => {
-  test('sends the thirteen fields in order as entered; a relocation asks for a branch, which stays sent once hidden', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('sends the thirteen fields in order as entered; a relocation asks for a branch, which stays sent once hidden', async ({ page, standIn }) => {
     await openForm(page)
     await page.getByLabel('Principal').selectOption({ label: 'P&G' })
     await chooseVehicle(page, NONE_OPEN.plat)
@@ -447,8 +453,7 @@ test.describe('sending', () => {
     await expect(page).toHaveURL(/\/home$/)
   })
 
-  test('without photo or destination those fields carry "null"; empty fields and a negative gauge stop the send', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('without photo or destination those fields carry "null"; empty fields and a negative gauge stop the send', async ({ page, standIn }) => {
     await openForm(page)
     await chooseVehicle(page, NONE_OPEN.plat)
     await send(page).click()
@@ -486,8 +491,7 @@ test.describe('sending', () => {
     },
     { failure: 'no reply', setUp: (s: StandIn) => s.fail('pengajuan.bbmStore', { drop: true }), text: 'Network Error' },
   ]) {
-    test(`${failure}: a red toast with the body's data, and the form keeps what was entered`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`${failure}: a red toast with the body's data, and the form keeps what was entered`, async ({ page, standIn }) => {
       recordMessageBoxes(page)
       await openForm(page)
       await setUp(standIn)
@@ -507,12 +511,176 @@ test.describe('sending', () => {
   }
 
   for (const name of ['Batal', 'Kembali']) {
-    test(`"${name}" goes back without sending`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`"${name}" goes back without sending`, async ({ page, standIn }) => {
       await openForm(page)
       await page.getByRole('button', { name, exact: true }).click()
       await expect(page).toHaveURL(/\/form$/)
       expect(await standIn.requests('pengajuan.bbmStore')).toEqual([])
     })
   }
+})
+
+// ------------------------------------------------------------------ impatient hands, weak networks
+
+test.describe('robustness', () => {
+  /** Everything a driver enters on the form, ready to send. */
+  async function readyToSend(page: Page) {
+    await chooseVehicle(page, NONE_OPEN.plat)
+    await fillRequired(page, { jumlah: '125,000', km: '45,500', gauge: '3' })
+    await page.locator('input[type="file"]').setInputFiles({ name: 'spbu.png', mimeType: 'image/png', buffer: png(320, 240) })
+    await expect(page.getByRole('button', { name: 'Hapus foto' })).toBeVisible()
+  }
+
+  async function expectValuesKept(page: Page) {
+    await expect(page).toHaveURL(/\/form\/bbm$/)
+    await expect(vehicleField(page)).toHaveValue(NONE_OPEN.plat)
+    await expect(page.getByLabel('Jumlah Rupiah')).toHaveValue('125,000')
+    await expect(page.getByLabel('Odometer KM')).toHaveValue('45,500')
+    await expect(gauge(page)).toHaveValue('3')
+    await expect(fuelType(page)).toHaveValue('Solar')
+    await expect(page.getByTestId('photo-preview')).toBeVisible()
+    await expect(send(page)).toBeEnabled()
+  }
+
+  for (const kind of SEND_FAILURE_KINDS) {
+    test(`a send answered by ${kind.name} fails with "Network Error", keeps every value and can be sent again`, async ({ page, standIn }) => {
+      recordMessageBoxes(page)
+      if (kind.seen === 'stall') await page.clock.install()
+      await openForm(page)
+      await readyToSend(page)
+      await kind.arm(standIn, 'pengajuan.bbmStore')
+      await send(page).click()
+      await expect.poll(async () => (await standIn.requests('pengajuan.bbmStore')).length).toBe(1)
+      await kind.settle(page)
+
+      await expectToast(page, 'Network Error', 'danger', 4000)
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+      await expectValuesKept(page)
+      // the list was asked again, to see whether the request was stored all the same
+      const lists = await standIn.requests('pengajuan.bbmList')
+      expect(Date.parse(lists.at(-1)!.at)).toBeGreaterThan(Date.parse((await standIn.requests('pengajuan.bbmStore'))[0].at))
+
+      await send(page).click()
+      await expect(page).toHaveURL(/\/form$/)
+      expect(await standIn.requests('pengajuan.bbmStore')).toHaveLength(2)
+    })
+  }
+
+  test('a send that timed out but was stored is seen on the list and not sent again', async ({ page, standIn }) => {
+    recordMessageBoxes(page)
+    await page.clock.install()
+    await openForm(page)
+    await readyToSend(page)
+    await standIn.fail('pengajuan.bbmStore', { stall: true })
+    await send(page).click()
+    await expect.poll(async () => (await standIn.requests('pengajuan.bbmStore')).length).toBe(1)
+    // the backend stored it; only the reply was lost
+    const state = await standIn.state<State>()
+    const stored = { ...state.fuelRequests[0], id: 5990, kendaraan: NONE_OPEN.plat }
+    await standIn.fixture({ fuelRequests: [stored, ...state.fuelRequests] })
+    await page.clock.fastForward(130_000)
+
+    await expect(page).toHaveURL(/\/form$/)
+    await expectToast(page, 'Data berhasil di tambahkan', 'success', 2000)
+    expect(await standIn.requests('pengajuan.bbmStore')).toHaveLength(1)
+  })
+
+  test('a double tap on "Kirim" sends one request', async ({ page, standIn }) => {
+    await openForm(page)
+    await readyToSend(page)
+    await standIn.delay('pengajuan.bbmStore', 500)
+    await send(page).dblclick()
+    await expect(page).toHaveURL(/\/form$/)
+    await expect(toastMessages(page)).toHaveText('Data berhasil di tambahkan')
+    expect(await standIn.requests('pengajuan.bbmStore')).toHaveLength(1)
+  })
+
+  for (const name of ['Batal', 'Kembali']) {
+    test(`a double tap on "${name}" goes back one step`, async ({ page }) => {
+      await openForm(page)
+      await page.getByRole('button', { name, exact: true }).dblclick()
+      await expect(page).toHaveURL(/\/form$/)
+      await expect(page.getByRole('heading', { name: 'Buat Pengajuan BBM' })).toBeVisible()
+      await expect(page.getByTestId('request-card').first()).toBeVisible()
+      await expect(page).toHaveURL(/\/form$/)
+    })
+  }
+
+  test('a reply that comes after the driver went back changes nothing: no toast, no list, no message box', async ({ page, standIn }) => {
+    const dialogs = recordMessageBoxes(page)
+    await page.goto('/home')
+    await page.goto('/form/bbm')
+    await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+    await expect(vehicleField(page)).toBeEnabled()
+
+    // the history check: the driver leaves while it runs
+    await standIn.delay('pengajuan.cekRiwayatBbm', 1500)
+    await chevron(page).click()
+    await rows(page).filter({ hasText: TWO_OPEN.plat }).click()
+    await expect(page.locator('ion-loading')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+
+    // the send: the same
+    await page.goto('/form/bbm')
+    await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+    await readyToSend(page)
+    await standIn.delay('pengajuan.bbmStore', 1500)
+    await send(page).click()
+    await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+    await page.goBack()
+    await expect(page).toHaveURL(/\/home$/)
+    await expect.poll(async () => (await standIn.requests('pengajuan.bbmStore')).map((r) => r.status)).toEqual([200])
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    // a later load of the dashboard has come and gone: anything the late reply would show is shown by now
+    const homeLoads = (await standIn.requests()).length
+    await pullToRefresh(page)
+    await expect.poll(async () => (await standIn.requests()).length).toBeGreaterThan(homeLoads)
+
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(toastMessages(page)).toHaveCount(0)
+    expect(dialogs).toEqual([])
+  })
+
+  test('a picture being stamped holds "Kirim" until its file is in the form', async ({ page, standIn }) => {
+    recordMessageBoxes(page)
+    await holdEncoder(page)
+    await openForm(page)
+    await chooseVehicle(page, NONE_OPEN.plat)
+    await fillRequired(page)
+    await page.locator('input[type="file"]').setInputFiles({ name: 'spbu.png', mimeType: 'image/png', buffer: png(320, 240) })
+    // the overlay has gone, the encoder still holds the picture
+    await expect.poll(() => encoderHeld(page)).toBe(1)
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(send(page)).toBeDisabled()
+    await page.getByLabel('Odometer KM').press('Enter')
+    expect(await standIn.requests('pengajuan.bbmStore')).toEqual([])
+
+    await releaseEncoder(page)
+    await expect(page.getByRole('button', { name: 'Hapus foto' })).toBeVisible()
+    await send(page).click()
+    await expect(page).toHaveURL(/\/form$/)
+    const [form] = await sentForms(standIn)
+    expect(form?.find((f) => f.name === 'image')).toMatchObject({ name: 'image', filename: 'spbu.png', type: 'image/jpeg' })
+  })
+
+  test('is accessible with the instructions, with the picker open and when filled in', async ({ page }) => {
+    await page.goto('/form/bbm')
+    await expect(page.getByRole('dialog', { name: 'Petunjuk pengambilan gambar.' })).toBeVisible()
+    await expectAccessible(page, 'fuel form with its instructions')
+    await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+    await expect(vehicleField(page)).toBeEnabled()
+    await vehicleField(page).fill('zz')
+    await expect(dropDown(page)).toHaveText('Nothing found.')
+    await expectAccessible(page, 'fuel form, picker finding nothing')
+    await vehicleField(page).fill('')
+    await chevron(page).click()
+    await expect(rows(page)).toHaveCount(BRANCH_PLATES.length)
+    await expectAccessible(page, 'fuel form, picker open')
+    await tapOutside(page)
+    await kind(page).selectOption({ label: 'Relokasi Kendaraan' })
+    await expect(destination(page)).toBeVisible()
+    await expectAccessible(page, 'fuel form, relocation')
+  })
 })

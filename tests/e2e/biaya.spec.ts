@@ -1,19 +1,30 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectToast, phoneToday, png, pullToRefresh, toastMessages, type FormField, type StandIn } from './fixtures'
+import {
+  DEMO,
+  SEND_FAILURE_KINDS,
+  driverTest as test,
+  expect,
+  expectAccessible,
+  expectToast,
+  phoneToday,
+  png,
+  pullToRefresh,
+  toastMessages,
+  type FormField,
+  type StandIn,
+} from './fixtures'
 import { makeVehicle, type State } from '../../server/state.ts'
 
-const BUDI = { id: '8', branch: '1' }
+const BUDI = { id: String(DEMO.userId), branch: String(DEMO.branch) }
 // The seven seeded kinds: three daily, three maintenance, one closing.
 const KINDS = ['Biaya Tol', 'Biaya Parkir', 'Biaya Makan', 'Biaya Service', 'Biaya Ganti Ban', 'Biaya STNK & KIR', 'Biaya Lain-lain']
 const MRQ_PLATES = ['KT 8123 AB', 'KT 8456 CD', 'KT 8790 EF', 'KT 1357 GH']
 const VDN_PLATES = ['KT 9012 IJ', 'KT 9345 KL']
 
-/** Today on the phone, which runs in the configured time zone, not the test runner's. */
 // ------------------------------------------------------------------ helpers
 
 const RECEIPT = { name: 'nota-bengkel.png', mimeType: 'image/png', buffer: png(640, 480) }
 
-/** What the frame's pull-to-refresh emits, without acting out the gesture. */
 const firm = (page: Page) => page.getByLabel('Perusahaan')
 const principal = (page: Page) => page.getByLabel('Principal')
 // named by its own label, not by the chevron's "Pilih kendaraan"
@@ -63,7 +74,10 @@ const valueOf = (form: FormField[], name: string) => {
 }
 
 /** The lines field as the backend reads it. */
-const sentLines = (form: FormField[]) => JSON.parse(String(valueOf(form, 'lines')))
+const sentLines = (form: FormField[]): unknown[] => {
+  const lines = valueOf(form, 'lines')
+  return typeof lines === 'string' ? (JSON.parse(lines) as unknown[]) : []
+}
 
 /** Every kind at 0 with an empty remark, but the ones given. */
 const allLines = (filled: Record<string, [number | string, string]> = {}) =>
@@ -72,8 +86,7 @@ const allLines = (filled: Record<string, [number | string, string]> = {}) =>
 // ------------------------------------------------------------------ tests
 
 test.describe('entry', () => {
-  test('opens with the instructions over an empty form and loads the vehicles, then the kinds', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('opens with the instructions over an empty form and loads the vehicles, then the kinds', async ({ page, standIn }) => {
     await page.goto('/form/biaya')
     const dialog = page.getByRole('dialog')
     await expect(dialog).toBeVisible()
@@ -81,8 +94,8 @@ test.describe('entry', () => {
     await expect(instructions).toHaveCSS('font-style', 'italic')
     await expect(instructions.locator('p')).toHaveText('Jenis pengajuan yang WAJIB melampirkan photo adalah :')
     await expect(instructions.locator('p b')).toHaveText('WAJIB')
-    await expect(instructions.locator('p b')).toHaveClass(/text-rose-600/)
-    await expect(instructions.locator('ul')).toHaveClass(/text-rose-600/)
+    await expect(instructions.locator('p b')).toHaveClass(/text-rose-700/)
+    await expect(instructions.locator('ul')).toHaveClass(/text-rose-700/)
     const items = instructions.getByTestId('biaya-instruction')
     await expect(items.locator('b')).toHaveText(['- Biaya Service', '- Biaya Ganti Ban', '- Biaya STNK & KIR'])
     await expect(items.locator('span')).toHaveText([
@@ -93,11 +106,13 @@ test.describe('entry', () => {
     await expect(instructions.locator('img')).toHaveAttribute('src', '/penawaran-1.jpg')
     await expect.poll(() => instructions.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
-    await expect.poll(async () => (await standIn.requests('pengajuanBiaya.initBiaya')).length).toBe(1)
+    // the list comes last: it only notes the requests there are, to tell later whether a send without reply was stored
+    await expect.poll(async () => (await standIn.requests('pengajuanBiaya.biayaList')).length).toBe(1)
     const loads = (await standIn.requests()).filter((r) => r.service === 'api' && r.operation !== 'auth.login')
     expect(loads.map((r) => [r.operation, r.path, r.query])).toEqual([
       ['selectKendaraan.kendaraan', '/kendaraan', { cabang: BUDI.branch }],
       ['pengajuanBiaya.initBiaya', '/biaya/init-form', {}],
+      ['pengajuanBiaya.biayaList', '/pengajuan/biaya', {}],
     ])
 
     await dialog.getByRole('button', { name: 'Tutup' }).click()
@@ -113,8 +128,7 @@ test.describe('entry', () => {
     await expect(page.getByRole('button', { name: 'Batal' })).toHaveCount(0)
   })
 
-  test('"Batal" and the back button return to the list without sending', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('"Batal" and the back button return to the list without sending', async ({ page, standIn }) => {
     for (const leave of [() => page.getByRole('button', { name: 'Kembali' }).click(), () => page.getByRole('button', { name: 'Batal' }).click()]) {
       await openForm(page)
       await costType(page, 'Daily Cost')
@@ -126,13 +140,12 @@ test.describe('entry', () => {
 })
 
 test.describe('cost lines', () => {
-  test('"Daily Cost" shows kinds 1 to 3 and 7, "Maintenance Cost" kinds 4 to 7, each with its fields', async ({ page, signedIn }) => {
-    void signedIn
+  test('"Daily Cost" shows kinds 1 to 3 and 7, "Maintenance Cost" kinds 4 to 7, each with its fields', async ({ page }) => {
     await openForm(page)
     await costType(page, 'Daily Cost')
     await expect(captions(page)).toHaveText([KINDS[0], KINDS[1], KINDS[2], KINDS[6]])
     await expect(captions(page).first()).toHaveCSS('font-weight', '600')
-    await expect(captions(page).first()).toHaveClass(/text-emerald-600/)
+    await expect(captions(page).first()).toHaveClass(/text-emerald-700/)
     const field = amount(page, KINDS[0])
     for (const [name, value] of [['type', 'number'], ['min', '0'], ['max', '999999999'], ['placeholder', '500'], ['required', '']]) {
       await expect(field).toHaveAttribute(name, value)
@@ -151,21 +164,20 @@ test.describe('cost lines', () => {
     await expect(photoArea(page)).toBeVisible()
   })
 
-  test('switching the type zeroes the other type\'s lines, the closing line going with the daily switch', async ({ page, signedIn }) => {
-    void signedIn
+  test('switching the type zeroes the other type\'s lines, the closing line going with the daily switch', async ({ page }) => {
     await openForm(page)
     await costType(page, 'Maintenance Cost')
     await amount(page, KINDS[3]).fill('450000')
     await remark(page, KINDS[3]).fill('Ganti oli dan filter')
     await amount(page, KINDS[6]).fill('20000')
-    await expect(total(page)).toHaveValue('470000')
+    await expect(total(page)).toHaveValue('470,000.00')
 
     await costType(page, 'Daily Cost')
     expect(await amountsShown(page)).toEqual(['0', '0', '0', '0'])
-    await expect(total(page)).toHaveValue('0')
+    await expect(total(page)).toHaveValue('0.00')
     await amount(page, KINDS[0]).fill('75000')
     await remark(page, KINDS[0]).fill('Tol Balikpapan - Samarinda')
-    await expect(total(page)).toHaveValue('75000')
+    await expect(total(page)).toHaveValue('75,000.00')
 
     await costType(page, 'Maintenance Cost')
     expect(await amountsShown(page)).toEqual(['0', '0', '0', '0'])
@@ -175,24 +187,23 @@ test.describe('cost lines', () => {
     await expect(remark(page, KINDS[0])).toHaveValue('')
   })
 
-  test('a daily amount zeroes the closing line, which stays editable; a closing amount typed after it stays and is sent', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a daily amount zeroes the closing line, which stays editable; a closing amount typed after it stays and is sent', async ({ page, standIn }) => {
     await openForm(page)
     await fillHeader(page)
     await costType(page, 'Daily Cost')
     await amount(page, KINDS[6]).fill('9000')
     await remark(page, KINDS[6]).fill('Cuci mobil')
-    await expect(total(page)).toHaveValue('9000')
+    await expect(total(page)).toHaveValue('9,000.00')
 
     await amount(page, KINDS[1]).fill('15000')
     await expect(amount(page, KINDS[6])).toHaveValue('0')
     await expect(remark(page, KINDS[6])).toHaveValue('')
     await expect(amount(page, KINDS[6])).toBeEnabled()
-    await expect(total(page)).toHaveValue('15000')
+    await expect(total(page)).toHaveValue('15,000.00')
 
     await amount(page, KINDS[6]).fill('2500')
     await remark(page, KINDS[6]).fill('Air minum')
-    await expect(total(page)).toHaveValue('17500')
+    await expect(total(page)).toHaveValue('17,500.00')
     await remark(page, KINDS[1]).fill('Parkir pelabuhan')
     await expect(amount(page, KINDS[6])).toHaveValue('2500')
 
@@ -203,8 +214,7 @@ test.describe('cost lines', () => {
     expect(sentLines(form)).toEqual(allLines({ [KINDS[1]]: [15000, 'Parkir pelabuhan'], [KINDS[6]]: [2500, 'Air minum'] }))
   })
 
-  test('a total of 0 keeps "Kirim" off with everything else chosen', async ({ page, signedIn }) => {
-    void signedIn
+  test('a total of 0 keeps "Kirim" off with everything else chosen', async ({ page }) => {
     await openForm(page)
     await fillHeader(page)
     await costType(page, 'Daily Cost')
@@ -212,28 +222,31 @@ test.describe('cost lines', () => {
     await amount(page, KINDS[0]).fill('5000')
     await expect(send(page)).toBeEnabled()
     await amount(page, KINDS[0]).fill('0')
-    await expect(total(page)).toHaveValue('0')
+    await expect(total(page)).toHaveValue('0.00')
     await expect(send(page)).toBeDisabled()
   })
 
-  test('an emptied amount field stops the send through the field\'s own validation', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('an emptied amount field stops the send through the field\'s own validation', async ({ page, standIn }) => {
     await openForm(page)
     await fillHeader(page)
     await costType(page, 'Daily Cost')
     await amount(page, KINDS[0]).fill('5000')
     await amount(page, KINDS[1]).fill('')
-    await expect(total(page)).toHaveValue('5000')
+    await expect(total(page)).toHaveValue('5,000.00')
     await send(page).click()
     expect(await amount(page, KINDS[1]).evaluate((el: HTMLInputElement) => el.validity.valueMissing)).toBe(true)
-    await page.waitForTimeout(300)
-    expect(await sentForms(standIn)).toEqual([])
+    await amount(page, KINDS[1]).fill('0')
+    await send(page).click()
+    await expect(page).toHaveURL(/\/form-biaya$/)
+    // the stopped tap sent nothing: the one request is the one after the field was filled
+    const forms = await sentForms(standIn)
+    expect(forms).toHaveLength(1)
+    expect(sentLines(forms[0])[1]).toEqual({ jenis: KINDS[1], nominal: 0, keterangan: '' })
   })
 })
 
 test.describe('firm, principal and vehicle', () => {
-  test('"VDN" offers only "ALL", drops a principal it does not offer and hands over its own vehicles in a new picker', async ({ page, signedIn }) => {
-    void signedIn
+  test('"VDN" offers only "ALL", drops a principal it does not offer and hands over its own vehicles in a new picker', async ({ page }) => {
     await openForm(page)
     await expect(firm(page).locator('option:not([hidden])')).toHaveText(['MRQ', 'VDN'])
     await fillHeader(page, { firm: 'MRQ', principal: 'MIX', plat: 'KT 8790 EF' })
@@ -265,8 +278,7 @@ test.describe('firm, principal and vehicle', () => {
     await expect(send(page)).toBeDisabled()
   })
 
-  test('a firm without vehicles leaves the picker disabled', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a firm without vehicles leaves the picker disabled', async ({ page, standIn }) => {
     const state = await standIn.state<State>()
     await standIn.fixture({ vehicles: state.vehicles.filter((v) => v.perusahaan !== 'VDN') })
     await openForm(page)
@@ -277,8 +289,7 @@ test.describe('firm, principal and vehicle', () => {
     await expect(chevron(page)).toBeDisabled()
   })
 
-  test('a firm chosen before the vehicles arrive gets its list when they do', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a firm chosen before the vehicles arrive gets its list when they do', async ({ page, standIn }) => {
     await standIn.delay('selectKendaraan.kendaraan', 1500)
     await page.goto('/form/biaya')
     await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
@@ -291,8 +302,7 @@ test.describe('firm, principal and vehicle', () => {
 })
 
 test.describe('photo', () => {
-  test('"Maintenance Cost" waits for a photo chosen under it and sends it unchanged', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('"Maintenance Cost" waits for a photo chosen under it and sends it unchanged', async ({ page, standIn }) => {
     await openForm(page)
     await fillHeader(page, { plat: 'KT 8123 AB', principal: 'ALL' })
     await costType(page, 'Maintenance Cost')
@@ -339,15 +349,15 @@ test.describe('photo', () => {
 })
 
 test.describe('sending', () => {
-  test('a daily request sends the nine fields in order without a photo, and lands on the list', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a daily request sends the nine fields in order without a photo, and lands on the list', async ({ page, standIn }) => {
     await openForm(page)
     await fillHeader(page, { firm: 'VDN', principal: 'ALL', plat: 'KT 9012 IJ' })
     await costType(page, 'Daily Cost')
     await amount(page, KINDS[0]).fill('75000')
     await remark(page, KINDS[0]).fill('Tol Balikpapan - Samarinda')
     await amount(page, KINDS[2]).fill('45000')
-    await expect(total(page)).toHaveValue('120000')
+    // shown as every amount; sent below as the plain decimal text
+    await expect(total(page)).toHaveValue('120,000.00')
 
     await send(page).click()
     await expect(page).toHaveURL(/\/form-biaya$/)
@@ -380,8 +390,7 @@ test.describe('sending', () => {
       ['an error reply', { status: 422, statusText: 'Unprocessable Content', body: { message: 'The given data was invalid.', data: { total: ['bad'] } } }, 'Unprocessable Content'],
       ['no reply', { drop: true }, 'Network Error'],
     ] as const) {
-      test(`${what}: a red toast "${text}" and the form keeps everything`, async ({ page, signedIn, standIn }) => {
-        void signedIn
+      test(`${what}: a red toast "${text}" and the form keeps everything`, async ({ page, standIn }) => {
         await openForm(page)
         await fillHeader(page)
         await costType(page, 'Daily Cost')
@@ -398,7 +407,7 @@ test.describe('sending', () => {
         await expect(vehicleField(page)).toHaveValue('KT 8456 CD')
         await expect(amount(page, KINDS[1])).toHaveValue('15000')
         await expect(remark(page, KINDS[1])).toHaveValue('Parkir')
-        await expect(total(page)).toHaveValue('15000')
+        await expect(total(page)).toHaveValue('15,000.00')
         await expect(send(page)).toBeEnabled()
 
         // A second try goes through with the same values.
@@ -414,8 +423,7 @@ test.describe('sending', () => {
 })
 
 test.describe('loading', () => {
-  test('a pull replaces the kinds, keeps what was entered and hands the picker the fresh vehicles of the firm', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a pull replaces the kinds, keeps what was entered and hands the picker the fresh vehicles of the firm', async ({ page, standIn }) => {
     await openForm(page)
     await fillHeader(page)
     await costType(page, 'Daily Cost')
@@ -443,8 +451,7 @@ test.describe('loading', () => {
     expect(sentLines(form)).toEqual(allLines({ [KINDS[0]]: [30000, 'Tol'] }))
   })
 
-  test('a failed vehicle call skips the kinds: no lines, no total and "Kirim" stays off', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a failed vehicle call skips the kinds: no lines, no total and "Kirim" stays off', async ({ page, standIn }) => {
     await standIn.fail('selectKendaraan.kendaraan', { status: 500 })
     await page.goto('/form/biaya')
     await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
@@ -458,5 +465,137 @@ test.describe('loading', () => {
     await expect(vehicleField(page)).toBeDisabled()
     expect(await standIn.requests('pengajuanBiaya.initBiaya')).toEqual([])
     await expect(toastMessages(page)).toHaveCount(0)
+    await expect(page.getByTestId('load-failed')).toContainText('Gagal memuat data.')
+
+    // "Coba lagi" loads both
+    await page.getByRole('button', { name: 'Coba lagi' }).click()
+    await expect(lines(page)).toHaveCount(4)
+    await expect(page.getByTestId('load-failed')).toHaveCount(0)
+    await expect(vehicleField(page)).toBeEnabled()
+  })
+})
+
+test.describe('robustness', () => {
+  /** A daily request with a remark, ready to send. */
+  async function readyToSend(page: Page) {
+    await fillHeader(page)
+    await costType(page, 'Daily Cost')
+    await amount(page, KINDS[1]).fill('15000')
+    await remark(page, KINDS[1]).fill('Parkir')
+  }
+
+  async function expectValuesKept(page: Page) {
+    await expect(page).toHaveURL(/\/form\/biaya$/)
+    await expect(firm(page)).toHaveValue('MRQ')
+    await expect(principal(page)).toHaveValue('P&G')
+    await expect(vehicleField(page)).toHaveValue('KT 8456 CD')
+    await expect(page.getByLabel('Daily Cost')).toBeChecked()
+    await expect(amount(page, KINDS[1])).toHaveValue('15000')
+    await expect(remark(page, KINDS[1])).toHaveValue('Parkir')
+    await expect(total(page)).toHaveValue('15,000.00')
+    await expect(send(page)).toBeEnabled()
+  }
+
+  for (const kind of SEND_FAILURE_KINDS) {
+    test(`a send answered by ${kind.name} fails with "Network Error", keeps every value and can be sent again`, async ({ page, standIn }) => {
+      if (kind.seen === 'stall') await page.clock.install()
+      await openForm(page)
+      await readyToSend(page)
+      await kind.arm(standIn, 'pengajuanBiaya.biayaStore')
+      await send(page).click()
+      await expect.poll(async () => (await standIn.requests('pengajuanBiaya.biayaStore')).length).toBe(1)
+      await kind.settle(page)
+
+      await expectToast(page, 'Network Error', 'danger', 4000)
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+      await expectValuesKept(page)
+      const [store] = await standIn.requests('pengajuanBiaya.biayaStore')
+      // the list was asked again, to see whether the request was stored all the same
+      expect(Date.parse((await standIn.requests('pengajuanBiaya.biayaList')).at(-1)!.at)).toBeGreaterThan(Date.parse(store.at))
+
+      await send(page).click()
+      await expect(page).toHaveURL(/\/form-biaya$/)
+      const forms = await sentForms(standIn)
+      expect(forms).toHaveLength(2)
+      expect(forms[1]).toEqual(forms[0])
+    })
+  }
+
+  test('a send that timed out but was stored is seen on the list and not sent again', async ({ page, standIn }) => {
+    await page.clock.install()
+    await openForm(page)
+    await readyToSend(page)
+    await standIn.fail('pengajuanBiaya.biayaStore', { stall: true })
+    await send(page).click()
+    await expect.poll(async () => (await standIn.requests('pengajuanBiaya.biayaStore')).length).toBe(1)
+    const state = await standIn.state<State>()
+    await standIn.fixture({ costRequests: [...state.costRequests, { ...state.costRequests[0], id: 6990, unique_code: 'PB-6990' }] })
+    await page.clock.fastForward(130_000)
+
+    await expect(page).toHaveURL(/\/form-biaya$/)
+    await expectToast(page, 'Data berhasil di tambahkan', 'success', 2000)
+    expect(await standIn.requests('pengajuanBiaya.biayaStore')).toHaveLength(1)
+  })
+
+  test('a double tap on "Kirim" stores one request', async ({ page, standIn }) => {
+    await openForm(page)
+    await readyToSend(page)
+    const before = (await standIn.state<State>()).costRequests.length
+    await standIn.delay('pengajuanBiaya.biayaStore', 500)
+    await send(page).dblclick()
+    await expect(page).toHaveURL(/\/form-biaya$/)
+    await expect(toastMessages(page)).toHaveText('Data berhasil di tambahkan')
+    expect(await standIn.requests('pengajuanBiaya.biayaStore')).toHaveLength(1)
+    expect((await standIn.state<State>()).costRequests).toHaveLength(before + 1)
+  })
+
+  for (const name of ['Batal', 'Kembali']) {
+    test(`a double tap on "${name}" goes back one step`, async ({ page }) => {
+      await page.goto('/home')
+      await openForm(page)
+      await costType(page, 'Daily Cost')
+      await page.getByRole('button', { name, exact: true }).dblclick()
+      await expect(page).toHaveURL(/\/form-biaya$/)
+      await expect(page.getByTestId('request-card').first()).toBeVisible()
+      await expect(page).toHaveURL(/\/form-biaya$/)
+    })
+  }
+
+  test('a reply that comes after the driver went back changes nothing: no toast, no list', async ({ page, standIn }) => {
+    await page.goto('/home')
+    await page.goto('/form/biaya')
+    await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+    await readyToSend(page)
+    await standIn.delay('pengajuanBiaya.biayaStore', 1500)
+    await send(page).click()
+    await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+    await page.goBack()
+    await expect(page).toHaveURL(/\/home$/)
+    await expect.poll(async () => (await standIn.requests('pengajuanBiaya.biayaStore')).map((r) => r.status)).toEqual([200])
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    // a later load of the dashboard has come and gone: anything the late reply would show is shown by now
+    const seen = (await standIn.requests()).length
+    await pullToRefresh(page)
+    await expect.poll(async () => (await standIn.requests()).length).toBeGreaterThan(seen)
+
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(toastMessages(page)).toHaveCount(0)
+  })
+
+  test('is accessible with the instructions, with each cost type and the photo area', async ({ page }) => {
+    await page.goto('/form/biaya')
+    await expect(page.getByRole('dialog', { name: 'Petunjuk pengajuan biaya' })).toBeVisible()
+    await expectAccessible(page, 'cost form with its instructions')
+    await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await fillHeader(page)
+    await costType(page, 'Maintenance Cost')
+    await amount(page, KINDS[3]).fill('250000')
+    await expect(photoArea(page)).toBeVisible()
+    await expectAccessible(page, 'cost form, maintenance')
+    await costType(page, 'Daily Cost')
+    await amount(page, KINDS[0]).fill('12000')
+    await expect(lines(page).nth(3)).toHaveAttribute('data-disabled', 'false')
+    await expectAccessible(page, 'cost form, daily')
   })
 })

@@ -1,11 +1,25 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectToast, png, pullToRefresh, recordMessageBoxes, toastMessages, type FormField, type StandIn } from './fixtures'
+import {
+  DEMO,
+  SEND_FAILURE_KINDS,
+  driverTest as test,
+  expect,
+  expectAccessible,
+  expectToast,
+  png,
+  pullToRefresh,
+  recordMessageBoxes,
+  toastMessages,
+  type FormField,
+  type StandIn,
+} from './fixtures'
+import { encoderHeld, holdEncoder, releaseEncoder } from './holdEncoder'
 import type { State } from '../../server/state.ts'
 
 const POSITION = { latitude: -1.2099217, longitude: 116.863934 }
 const APPROVED = 5102 // a seeded fuel request of budi's, approved and waiting for its report
 const PENDING = 5101 // still waiting for approval: the backend refuses a report on it
-const BUDI_ID = '8'
+const BUDI_ID = String(DEMO.userId)
 
 // ------------------------------------------------------------------ pictures
 
@@ -41,7 +55,7 @@ async function recordDrawing(page: Page) {
     proto.fillRect = function (x: number, y: number, w: number, h: number) {
       const e = entry(this)
       e.boxes.push([x, y, w, h])
-      e.fill = String(this.fillStyle)
+      e.fill = typeof this.fillStyle === 'string' ? this.fillStyle : 'a gradient or pattern'
       return fillRect.call(this, x, y, w, h)
     }
     Object.assign(window, { __drawn: drawn })
@@ -84,7 +98,6 @@ const pixelsOf = (picker: Locator, points: [number, number][]) =>
 const isDark = ([r, g, b]: number[]) => r < 110 && g < 110 && b < 110
 const isWhite = ([r, g, b]: number[]) => r > 235 && g > 235 && b > 235
 
-/** What the frame's pull-to-refresh emits, without acting out the gesture. */
 const fileField = (name: string, filename: string) => ({ name, filename, type: 'image/jpeg', size: expect.any(Number) })
 
 async function sentForms(standIn: StandIn): Promise<FormField[][]> {
@@ -104,8 +117,7 @@ const send = (page: Page) => page.getByRole('button', { name: 'Kirim', exact: tr
 // ------------------------------------------------------------------ the photo picker
 
 test.describe('photo picker', () => {
-  test('stamps position, address and local time into the full-size picture and hands over a JPEG under the chosen name', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('stamps position, address and local time into the full-size picture and hands over a JPEG under the chosen name', async ({ page, standIn }) => {
     await recordDrawing(page)
     const dialogs = recordMessageBoxes(page)
     await page.goto(`/form/bbm/report/${APPROVED}`)
@@ -158,8 +170,7 @@ test.describe('photo picker', () => {
   test.describe('with the location permission refused', () => {
     test.use({ permissions: [] })
 
-    test('the stamp reads #N/A, the message box says why, no address is asked and the file is still delivered', async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test('the stamp reads #N/A, the message box says why, no address is asked and the file is still delivered', async ({ page, standIn }) => {
       await recordDrawing(page)
       const dialogs = recordMessageBoxes(page)
       await page.goto(`/form/biaya/report/${APPROVED}`)
@@ -185,8 +196,7 @@ test.describe('photo picker', () => {
     })
   })
 
-  test('a refused geocoding shows the service\'s message and #N/A although the position is known', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a refused geocoding shows the service\'s message and #N/A although the position is known', async ({ page, standIn }) => {
     await recordDrawing(page)
     const dialogs = recordMessageBoxes(page)
     await standIn.fail('pengajuan.cekGeocode', { status: 401, body: { error: { message: 'Invalid key' } } })
@@ -208,8 +218,7 @@ test.describe('photo picker', () => {
     test.describe(`on a phone in ${zone}`, () => {
       test.use({ timezoneId: zone })
 
-      test(`the last stamp line reads "${expected.trim()}"`, async ({ page, signedIn }) => {
-        void signedIn
+      test(`the last stamp line reads "${expected.trim()}"`, async ({ page }) => {
         await page.clock.setFixedTime(new Date(clock))
         await recordDrawing(page)
         await page.goto(`/form/biaya/report/${APPROVED}`)
@@ -220,8 +229,7 @@ test.describe('photo picker', () => {
     })
   }
 
-  test('a second picture replaces the first, also a narrow one; removing shows "Ambil Photo" again and "null" is sent', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a second picture replaces the first, also a narrow one; removing shows "Ambil Photo" again and "null" is sent', async ({ page, standIn }) => {
     await page.goto(`/form/bbm/report/${APPROVED}`)
     const dispenser = pickers(page).first()
     await pick(dispenser, photo('pertama.png'))
@@ -270,8 +278,7 @@ test.describe('photo picker', () => {
     { failure: 'a file that cannot be read', file: photo('nota.png'), breakIt: brokenReader, message: 'Failed to read file. Please try again.' },
     { failure: 'an encoder that delivers nothing', file: photo('nota.png'), breakIt: silentEncoder, message: 'Failed to process image. Please try again.' },
   ]) {
-    test(`${failure} leaves the picker empty with "${message}"`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`${failure} leaves the picker empty with "${message}"`, async ({ page, standIn }) => {
       if (breakIt) await page.addInitScript(breakIt)
       const dialogs = recordMessageBoxes(page)
       const errors: string[] = []
@@ -294,8 +301,7 @@ test.describe('photo picker', () => {
 // ------------------------------------------------------------------ fill-up report
 
 test.describe('fill-up report', () => {
-  test('shows the request, stops an incomplete send, and sends the six fields in order with a negative gauge reading', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('shows the request, stops an incomplete send, and sends the six fields in order with a negative gauge reading', async ({ page, standIn }) => {
     const request = await fuelRequest(standIn, APPROVED)
     await page.goto('/home')
     await page.goto(`/form/bbm/report/${APPROVED}`)
@@ -344,8 +350,7 @@ test.describe('fill-up report', () => {
     await expect(page).toHaveURL(/\/home$/)
   })
 
-  test('without photos both picture fields carry "null"', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('without photos both picture fields carry "null"', async ({ page, standIn }) => {
     await page.goto(`/form/bbm/report/${APPROVED}`)
     await odometer(page).fill('45880')
     await gauge(page).fill('4')
@@ -368,8 +373,7 @@ test.describe('fill-up report', () => {
     },
     { failure: 'no reply', id: APPROVED, setUp: (s: StandIn) => s.fail('pengajuan.bbmStoreReport', { drop: true }), text: 'Network Error' },
   ]) {
-    test(`${failure}: a red toast with the body's data, and the form keeps what was entered`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`${failure}: a red toast with the body's data, and the form keeps what was entered`, async ({ page, standIn }) => {
       await setUp?.(standIn)
       await page.goto(`/form/bbm/report/${id}`)
       await odometer(page).fill('45880')
@@ -386,8 +390,7 @@ test.describe('fill-up report', () => {
     })
   }
 
-  test('the grey back button leads to the list and replaces the screen; "Batal" goes back', async ({ page, signedIn }) => {
-    void signedIn
+  test('the grey back button leads to the list and replaces the screen; "Batal" goes back', async ({ page }) => {
     await page.goto('/home')
     await page.goto(`/form/bbm/report/${APPROVED}`)
     await expect(page.getByRole('button', { name: 'Kembali' })).toHaveClass(/bg-gray-200/)
@@ -401,8 +404,7 @@ test.describe('fill-up report', () => {
     await expect(page).toHaveURL(/\/home$/)
   })
 
-  test('pull-to-refresh shows the placeholders, reloads the record and keeps what was entered', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('pull-to-refresh shows the placeholders, reloads the record and keeps what was entered', async ({ page, standIn }) => {
     await page.goto(`/form/bbm/report/${APPROVED}`)
     await odometer(page).fill('45880')
     await gauge(page).fill('-1')
@@ -421,8 +423,7 @@ test.describe('fill-up report', () => {
     await expect(preview(pickers(page).first())).toBeVisible()
   })
 
-  test('a failed record load leaves the card empty and still sends for the route\'s id', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a failed record load leaves the card empty and still sends for the route\'s id', async ({ page, standIn }) => {
     await standIn.fail('pengajuan.bbmDetail', { status: 500 })
     await page.goto(`/form/bbm/report/${APPROVED}`)
     const card = page.getByTestId('fuel-request-card')
@@ -430,6 +431,7 @@ test.describe('fill-up report', () => {
     await expect(card.locator('dd')).toHaveText(['', '', ''])
     await expect(page.getByTestId('screen-title')).toHaveText('')
     await expect(toastMessages(page)).toHaveCount(0)
+    await expect(page.getByTestId('load-failed')).toContainText('Gagal memuat data.')
 
     await odometer(page).fill('45880')
     await gauge(page).fill('2')
@@ -442,8 +444,7 @@ test.describe('fill-up report', () => {
 // ------------------------------------------------------------------ cost report
 
 test.describe('cost report', () => {
-  test('shows the fuel request and sends bbm_id, pemohon_id, parameter and image in order', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('shows the fuel request and sends bbm_id, pemohon_id, parameter and image in order', async ({ page, standIn }) => {
     const request = await fuelRequest(standIn, APPROVED)
     await page.goto(`/form/biaya/report/${APPROVED}`)
     await expect(page.getByTestId('screen-title')).toHaveText(request.kendaraan)
@@ -475,8 +476,7 @@ test.describe('cost report', () => {
     { failure: 'a chosen reason phrase', id: APPROVED, setUp: (s: StandIn) => s.fail('pengajuan.bbmStoreReport', { status: 409, statusText: 'Laporan Ganda', body: { data: 'sudah ada' } }), text: 'Laporan Ganda' },
     { failure: 'no reply', id: APPROVED, setUp: (s: StandIn) => s.fail('pengajuan.bbmStoreReport', { drop: true }), text: 'Network Error' },
   ]) {
-    test(`${failure}: a red toast with the status text; "null" was sent for the missing photo`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`${failure}: a red toast with the status text; "null" was sent for the missing photo`, async ({ page, standIn }) => {
       await setUp?.(standIn)
       await page.goto(`/form/biaya/report/${id}`)
       await gauge(page).fill('6')
@@ -495,11 +495,157 @@ test.describe('cost report', () => {
     })
   }
 
-  test('the grey back button leads to the fuel request list', async ({ page, signedIn }) => {
-    void signedIn
+  test('the grey back button leads to the fuel request list', async ({ page }) => {
     await page.goto(`/form/biaya/report/${APPROVED}`)
     await expect(page.getByRole('button', { name: 'Kembali' })).toHaveClass(/bg-gray-200/)
     await page.getByRole('button', { name: 'Kembali' }).click()
     await expect(page).toHaveURL(/\/form$/)
   })
 })
+
+// ------------------------------------------------------------------ impatient hands, weak networks
+
+const REPORT_SCREENS = [
+  { name: 'fill-up report', path: `/form/bbm/report/${APPROVED}`, fillUp: true },
+  { name: 'cost-route report', path: `/form/biaya/report/${APPROVED}`, fillUp: false },
+] as const
+
+/** What the driver enters on a report: the readings and the receipt photo. */
+async function readyToSend(page: Page, fillUp: boolean) {
+  if (fillUp) await odometer(page).fill('45,880')
+  await gauge(page).fill('-2')
+  await pick(pickers(page).last(), photo('nota.png', 320, 240))
+}
+
+for (const screen of REPORT_SCREENS) {
+  test.describe(`${screen.name}: robustness`, () => {
+    for (const kind of SEND_FAILURE_KINDS) {
+      test(`a send answered by ${kind.name} fails with "Network Error", keeps the readings and the photo, and can be sent again`, async ({ page, standIn }) => {
+        recordMessageBoxes(page)
+        if (kind.seen === 'stall') await page.clock.install()
+        await page.goto(screen.path)
+        await readyToSend(page, screen.fillUp)
+        await kind.arm(standIn, 'pengajuan.bbmStoreReport')
+        await send(page).click()
+        await expect.poll(async () => (await standIn.requests('pengajuan.bbmStoreReport')).length).toBe(1)
+        await kind.settle(page)
+
+        await expectToast(page, 'Network Error', 'danger', 4000)
+        await expect(page.locator('ion-loading')).toHaveCount(0)
+        await expect(page).toHaveURL(new RegExp(`${screen.path}$`))
+        if (screen.fillUp) await expect(odometer(page)).toHaveValue('45,880')
+        await expect(gauge(page)).toHaveValue('-2')
+        await expect(preview(pickers(page).last())).toBeVisible()
+        // the record was asked again, to see whether the report was taken all the same
+        expect(await standIn.requests('pengajuan.bbmDetail')).toHaveLength(2)
+
+        await send(page).click()
+        await expect(page).toHaveURL(/\/form$/)
+        const forms = await sentForms(standIn)
+        expect(forms).toHaveLength(2)
+        expect(forms[1]).toEqual(forms[0])
+      })
+    }
+
+    test('a report that timed out but was taken is seen and not sent again', async ({ page, standIn }) => {
+      recordMessageBoxes(page)
+      await page.clock.install()
+      await page.goto(screen.path)
+      await readyToSend(page, screen.fillUp)
+      await standIn.fail('pengajuan.bbmStoreReport', { stall: true })
+      await send(page).click()
+      await expect.poll(async () => (await standIn.requests('pengajuan.bbmStoreReport')).length).toBe(1)
+      // the backend took it (the request now waits for its receipt); only the reply was lost
+      const state = await standIn.state<State>()
+      await standIn.fixture({
+        fuelRequests: state.fuelRequests.map((f) => (f.id === APPROVED ? { ...f, status: { code: 4, label: 'Menunggu Nota' } } : f)),
+      })
+      await page.clock.fastForward(130_000)
+
+      await expect(page).toHaveURL(/\/form$/)
+      await expectToast(page, 'Data berhasil di tambahkan', 'success', 2000)
+      expect(await standIn.requests('pengajuan.bbmStoreReport')).toHaveLength(1)
+    })
+
+    test('a double tap on "Kirim" sends one report', async ({ page, standIn }) => {
+      recordMessageBoxes(page)
+      await page.goto(screen.path)
+      await readyToSend(page, screen.fillUp)
+      await standIn.delay('pengajuan.bbmStoreReport', 500)
+      await send(page).dblclick()
+      await expect(page).toHaveURL(/\/form$/)
+      await expect(toastMessages(page)).toHaveText('Data berhasil di tambahkan')
+      expect(await standIn.requests('pengajuan.bbmStoreReport')).toHaveLength(1)
+    })
+
+    for (const name of ['Batal', 'Kembali']) {
+      test(`a double tap on "${name}" goes one step`, async ({ page }) => {
+        await page.goto('/home')
+        await page.goto('/form')
+        await page.goto(screen.path)
+        await expect(page.getByTestId('fuel-request-card')).toBeVisible()
+        await page.getByRole('button', { name, exact: true }).dblclick()
+        // "Batal" goes back in the history, the back button replaces the screen with the list: both end on the list
+        await expect(page).toHaveURL(/\/form$/)
+        await expect(page.getByTestId('request-card').first()).toBeVisible()
+        await expect(page).toHaveURL(/\/form$/)
+      })
+    }
+
+    test('a reply that comes after the driver went back changes nothing: no toast, no list', async ({ page, standIn }) => {
+      recordMessageBoxes(page)
+      await page.goto('/home')
+      await page.goto(screen.path)
+      await readyToSend(page, screen.fillUp)
+      await standIn.delay('pengajuan.bbmStoreReport', 1500)
+      await send(page).click()
+      await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+      await page.goBack()
+      await expect(page).toHaveURL(/\/home$/)
+      await expect.poll(async () => (await standIn.requests('pengajuan.bbmStoreReport')).map((r) => r.status)).toEqual([200])
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+      // a later load of the dashboard has come and gone: anything the late reply would show is shown by now
+      const seen = (await standIn.requests()).length
+      await pullToRefresh(page)
+      await expect.poll(async () => (await standIn.requests()).length).toBeGreaterThan(seen)
+
+      await expect(page).toHaveURL(/\/home$/)
+      await expect(toastMessages(page)).toHaveCount(0)
+    })
+
+    test('a photo being stamped holds "Kirim" until its file is in the form, then it is sent', async ({ page, standIn }) => {
+      recordMessageBoxes(page)
+      await holdEncoder(page)
+      await page.goto(screen.path)
+      if (screen.fillUp) await odometer(page).fill('45880')
+      await gauge(page).fill('1')
+      await chooser(pickers(page).last()).setInputFiles(photo('nota.png', 320, 240))
+      // the overlay has gone, the encoder still holds the picture
+      await expect.poll(() => encoderHeld(page)).toBe(1)
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+      await expect(send(page)).toBeDisabled()
+      await gauge(page).press('Enter')
+      expect(await sentForms(standIn)).toEqual([])
+
+      await releaseEncoder(page)
+      await expect(pickers(page).last().getByRole('button', { name: 'Hapus foto' })).toBeVisible()
+      await send(page).click()
+      await expect(page).toHaveURL(/\/form$/)
+      const [form] = await sentForms(standIn)
+      expect(form?.find((f) => f.name === 'image')).toEqual(fileField('image', 'nota.png'))
+    })
+
+    test('is accessible empty, filled in and after a failed load', async ({ page, standIn }) => {
+      recordMessageBoxes(page)
+      await page.goto(screen.path)
+      await expect(page.getByTestId('fuel-request-card')).toBeVisible()
+      await expectAccessible(page, `${screen.name}`)
+      await readyToSend(page, screen.fillUp)
+      await expectAccessible(page, `${screen.name}, filled in`)
+      await standIn.fail('pengajuan.bbmDetail', { status: 500 })
+      await pullToRefresh(page)
+      await expect(page.getByTestId('load-failed')).toBeVisible()
+      await expectAccessible(page, `${screen.name}, failed load`)
+    })
+  })
+}

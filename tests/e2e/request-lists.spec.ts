@@ -1,11 +1,21 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, pullToRefresh, toastMessages } from './fixtures'
+import {
+  REPLY_KINDS,
+  collectErrors,
+  driverTest as test,
+  expect,
+  expectAccessible,
+  expectScreenSurvives,
+  expectTouchTargets,
+  pullToRefresh,
+  recordMessageBoxes,
+  toastMessages,
+} from './fixtures'
 import { makeCostRequest, makeFuelRequest, type CostRecord, type FuelRecord, type State } from '../../server/state.ts'
 
 const cards = (page: Page) => page.getByTestId('request-card')
 const dialog = (page: Page) => page.getByRole('dialog')
 
-/** What the frame's pull-to-refresh emits, without acting out the gesture. */
 /** Each badge as [colour, icon], in card order. */
 const badges = (page: Page) =>
   page.getByTestId('status-badge').evaluateAll((els) => els.map((el) => [el.getAttribute('data-status-color'), el.getAttribute('data-status-icon')]))
@@ -47,8 +57,7 @@ const screens = [
 
 for (const screen of screens) {
   test.describe(`${screen.name} list (${screen.path})`, () => {
-    test('opens with its bar and nav item; the gate runs once, a pull reloads behind placeholders', async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test('opens with its bar and nav item; the gate runs once, a pull reloads behind placeholders', async ({ page, standIn }) => {
       await page.goto(screen.path)
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(screen.bar)
       await expect(cards(page)).toHaveCount(screen.name === 'fuel' ? 6 : 5)
@@ -70,8 +79,7 @@ for (const screen of screens) {
       await expect(page).toHaveURL(new RegExp(`${screen.path}$`))
     })
 
-    test('an empty reply shows the empty state', async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test('an empty reply shows the empty state', async ({ page, standIn }) => {
       await standIn.fixture({ [screen.key]: [] })
       await page.goto(screen.path)
       const empty = page.getByTestId('request-empty')
@@ -82,27 +90,29 @@ for (const screen of screens) {
       await expect(cards(page)).toHaveCount(0)
     })
 
-    test('a failed first load shows the empty state; a failed reload keeps the list; neither says anything', async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test('a failed first load says so instead of showing the empty state; "Coba lagi" loads; a failed reload keeps the list under the notice', async ({ page, standIn }) => {
       await standIn.fail(screen.list, { status: 500, body: { message: 'Server Error' } })
       await page.goto(screen.path)
-      await expect(page.getByTestId('request-empty')).toBeVisible()
+      const failed = page.getByTestId('load-failed')
+      await expect(failed).toContainText('Gagal memuat data.')
+      await expect(page.getByTestId('request-empty')).toHaveCount(0)
 
-      await pullToRefresh(page)
+      await failed.getByRole('button', { name: 'Coba lagi' }).click()
       const count = screen.name === 'fuel' ? 6 : 5
       await expect(cards(page)).toHaveCount(count)
+      await expect(failed).toHaveCount(0)
 
       await standIn.fail(screen.list, { drop: true })
       await pullToRefresh(page)
-      await expect.poll(async () => (await standIn.requests(screen.list)).length).toBe(3)
+      await expect(failed).toBeVisible()
+      expect(await standIn.requests(screen.list)).toHaveLength(3)
       await expect(page.getByTestId('request-placeholder')).toHaveCount(0)
       await expect(cards(page)).toHaveCount(count)
       await expect(toastMessages(page)).toHaveCount(0)
       await expect(page.locator('ion-alert')).toHaveCount(0)
     })
 
-    test('the plus button pushes the request form', async ({ page, signedIn }) => {
-      void signedIn
+    test('the plus button pushes the request form', async ({ page }) => {
       await page.goto(screen.path)
       await page.getByRole('button', { name: screen.plus, exact: true }).click()
       await expect(page).toHaveURL(new RegExp(`${screen.form}$`))
@@ -110,8 +120,7 @@ for (const screen of screens) {
       await expect(page).toHaveURL(new RegExp(`${screen.path}$`))
     })
 
-    test('a failed detail opens the loading dialog, then closes it without a word', async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test('a failed detail opens the loading dialog, then closes it without a word', async ({ page, standIn }) => {
       await page.goto(screen.path)
       await standIn.delay(screen.detail, 600)
       await standIn.fail(screen.detail, { status: 404, body: { message: 'Tidak ditemukan' } })
@@ -123,8 +132,7 @@ for (const screen of screens) {
       await expect(page.locator('ion-alert')).toHaveCount(0)
     })
 
-    test('a service version that differs from the stored one, if only in form, signs the driver out', async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test('a service version that differs from the stored one, if only in form, signs the driver out', async ({ page, standIn }) => {
       await standIn.setVersion('1.11.0')
       await page.goto(screen.path)
       await expect(page).toHaveURL(/\/$/)
@@ -143,8 +151,7 @@ test.describe('fuel requests', () => {
     [5103, 'emerald', 'check'],
   ] as const
 
-  test('cards show date, vehicle and the status badge; only code 4 asks for the receipt; unknown codes stay grey', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('cards show date, vehicle and the status badge; only code 4 asks for the receipt; unknown codes stay grey', async ({ page, standIn }) => {
     const state = await standIn.state<State>()
     const odd = makeFuelRequest({ id: 5999, tanggal: '2000-01-01', kendaraan: 'KT 1 ZZ', status: { code: 9, label: 'Ditinjau' } })
     await standIn.fixture({ fuelRequests: [...state.fuelRequests, odd] })
@@ -160,14 +167,14 @@ test.describe('fuel requests', () => {
       const record = byId.get(id)!
       await expect(card.locator('span.text-xs').first()).toHaveText(record.tanggal)
       await expect(card.locator('span.font-bold')).toHaveText(record.kendaraan)
-      await expect(card.getByRole('img')).toHaveAttribute('aria-label', record.status.label)
+      // the status in words beside its badge, not only by colour
+      await expect(card.getByTestId('request-status-text')).toHaveText(record.status.label)
     }
     await expect(page.getByTestId('request-note')).toHaveCount(1)
     await expect(cards(page).nth(1).getByTestId('request-note')).toHaveText('Serahkan nota ke kasir.')
   })
 
-  test('the dialog loads the tapped request; code 1 leads to the fill-up report', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('the dialog loads the tapped request; code 1 leads to the fill-up report', async ({ page, standIn }) => {
     await page.goto('/form')
     await standIn.delay('pengajuan.bbmDetail', 600)
     await cards(page).nth(2).click()
@@ -196,8 +203,7 @@ test.describe('fuel requests', () => {
     await expect(page).toHaveURL(/\/form$/)
   })
 
-  test('no other status offers the report; each tap loads afresh and closing keeps nothing', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('no other status offers the report; each tap loads afresh and closing keeps nothing', async ({ page, standIn }) => {
     await page.goto('/form')
     await expect(cards(page)).toHaveCount(6)
     for (const index of [0, 1, 3, 4, 5]) {
@@ -229,8 +235,7 @@ test.describe('cost requests', () => {
     [6104, 'emerald', 'inbox-stack'],
   ] as const
 
-  test('cards show date, vehicle, number and status; a rejection adds its reason; unknown statuses stay grey', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('cards show date, vehicle, number and status; a rejection adds its reason; unknown statuses stay grey', async ({ page, standIn }) => {
     const state = await standIn.state<State>()
     const odd = makeCostRequest({ id: 6999, tgl_pengajuan: '2000-01-01', unique_code: 'PB-X-1', final_status: 7, final_status_view: 'Diarsipkan' })
     await standIn.fixture({ costRequests: [...state.costRequests, odd] })
@@ -254,8 +259,7 @@ test.describe('cost requests', () => {
     await expect(rejected).toHaveText('Ditolak: Nota tidak terbaca, silakan ajukan ulang dengan foto yang jelas.')
   })
 
-  test('the dialog shows number, date, status, vehicle, firm, lines and total; no photo without one', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('the dialog shows number, date, status, vehicle, firm, lines and total; no photo without one', async ({ page, standIn }) => {
     await page.goto('/form-biaya')
     await standIn.delay('pengajuanBiaya.biayaDetail', 600)
     await cards(page).first().click()
@@ -286,8 +290,7 @@ test.describe('cost requests', () => {
     await expect(dialog(page).getByText('Alasan reject')).toHaveCount(0)
   })
 
-  test('a rejected request gives its reason; a request with a photo shows it', async ({ page, signedIn }) => {
-    void signedIn
+  test('a rejected request gives its reason; a request with a photo shows it', async ({ page }) => {
     await page.goto('/form-biaya')
     await cards(page).nth(3).click()
     await expect(dialog(page).getByTestId('request-detail')).toBeVisible()
@@ -308,8 +311,7 @@ test.describe('cost requests', () => {
     await expect(dialog(page).getByText('Alasan reject')).toHaveCount(0)
   })
 
-  test('lines of 0, missing and empty remarks are listed as they are; an empty photo address shows no photo', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('lines of 0, missing and empty remarks are listed as they are; an empty photo address shows no photo', async ({ page, standIn }) => {
     await standIn.fixture({
       costRequests: [
         makeCostRequest({
@@ -341,4 +343,170 @@ test.describe('cost requests', () => {
     ])
     await expect(dialog(page).getByTestId('cost-photo')).toHaveCount(0)
   })
+})
+
+test.describe('fuel status in words', () => {
+  test('a request without a label of its own shows the text of its code', async ({ page, standIn }) => {
+    await standIn.fixture({
+      fuelRequests: [
+        makeFuelRequest({ id: 5801, status: { code: 1, label: '' } }),
+        makeFuelRequest({ id: 5802, status: { code: 4, label: '' } }),
+        makeFuelRequest({ id: 5803, status: { code: 8, label: '' } }),
+      ],
+    })
+    await page.goto('/form')
+    await expect(page.getByTestId('request-status-text')).toHaveText(['Disetujui', 'Menunggu Nota', ''])
+  })
+})
+
+test.describe('on a 320 px screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  test('a twelve-digit line amount and its total stay on one line each', async ({ page, standIn }) => {
+    await standIn.fixture({
+      costRequests: [
+        makeCostRequest({
+          id: 6600,
+          lines: [{ jenis: 'Biaya Service Besar Kendaraan Operasional', nominal: 123456789012, keterangan: 'Turun mesin dan ganti kopling' }],
+          total: 123456789012,
+        }),
+      ],
+    })
+    await page.goto('/form-biaya')
+    await cards(page).first().click()
+    const values = dialog(page).locator('[data-part="value"]').filter({ hasText: '123,456,789,012.00' })
+    await expect(values).toHaveCount(2)
+    for (const value of await values.all()) {
+      const lines = await value.evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+      })
+      expect(lines).toBe(1)
+    }
+    await expectAccessible(page, 'cost detail at 320 px')
+  })
+})
+
+// ------------------------------------------------------------------ any reply
+
+const PLATE_OF_NONE_OPEN = 'KT 8790 EF'
+
+/** The loads of the request screens, each with the sign that it has ended, however it ended. */
+const LOADS = [
+  { screen: 'fuel list', path: '/form', operation: 'pengajuan.bbmList', ended: (page: Page) => expect(page.getByTestId('request-placeholder')).toHaveCount(0) },
+  { screen: 'cost list', path: '/form-biaya', operation: 'pengajuanBiaya.biayaList', ended: (page: Page) => expect(page.getByTestId('request-placeholder')).toHaveCount(0) },
+  {
+    screen: 'fuel detail',
+    path: '/form',
+    operation: 'pengajuan.bbmDetail',
+    act: (page: Page) => cards(page).first().click(),
+    ended: (page: Page) => expect(page.getByTestId('request-detail-loading')).toHaveCount(0),
+  },
+  {
+    screen: 'cost detail',
+    path: '/form-biaya',
+    operation: 'pengajuanBiaya.biayaDetail',
+    act: (page: Page) => cards(page).first().click(),
+    ended: (page: Page) => expect(page.getByTestId('request-detail-loading')).toHaveCount(0),
+  },
+  // the forms note the list as it stands once their own load has ended, well or not
+  { screen: 'fuel form vehicles', path: '/form/bbm', operation: 'selectKendaraan.kendaraan', ended: listAsked('pengajuan.bbmList') },
+  { screen: 'fuel form choices', path: '/form/bbm', operation: 'pengajuan.initBbm', ended: listAsked('pengajuan.bbmList') },
+  {
+    screen: 'fuel form history check',
+    path: '/form/bbm',
+    operation: 'pengajuan.cekRiwayatBbm',
+    act: async (page: Page) => {
+      await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+      await page.getByRole('button', { name: 'Pilih kendaraan' }).click()
+      await page.getByRole('option', { name: PLATE_OF_NONE_OPEN }).click()
+    },
+    ended: (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0),
+  },
+  { screen: 'cost form vehicles', path: '/form/biaya', operation: 'selectKendaraan.kendaraan', ended: listAsked('pengajuanBiaya.biayaList') },
+  { screen: 'cost form kinds', path: '/form/biaya', operation: 'pengajuanBiaya.initBiaya', ended: listAsked('pengajuanBiaya.biayaList') },
+  { screen: 'fill-up report', path: '/form/bbm/report/5102', operation: 'pengajuan.bbmDetail', ended: (page: Page) => expect(page.getByTestId('card-placeholder')).toHaveCount(0) },
+] as const
+
+function listAsked(operation: string) {
+  return async (_page: Page, standIn?: { requests: (op: string) => Promise<unknown[]> }) => {
+    await expect.poll(async () => (await standIn!.requests(operation)).length).toBeGreaterThan(0)
+  }
+}
+
+for (const load of LOADS) {
+  test.describe(`${load.screen} survives`, () => {
+    for (const kind of REPLY_KINDS) {
+      test(kind.name, async ({ page, standIn }) => {
+        const errors = collectErrors(page)
+        const boxes = recordMessageBoxes(page)
+        if (kind.seen === 'stall') await page.clock.install()
+        await kind.arm(standIn, load.operation)
+        await page.goto(load.path)
+        if ('act' in load) await load.act(page)
+        await expect.poll(async () => (await standIn.requests(load.operation)).length).toBeGreaterThan(0)
+        await kind.settle(page)
+        await load.ended(page, standIn)
+        await expectScreenSurvives(page, errors, { messageBoxes: boxes })
+      })
+    }
+  })
+}
+
+// ------------------------------------------------------------------ gloves and sunlight
+
+const SCREENS = [
+  { screen: 'fuel list', path: '/form', ready: (page: Page) => expect(cards(page).first()).toBeVisible() },
+  { screen: 'cost list', path: '/form-biaya', ready: (page: Page) => expect(cards(page).first()).toBeVisible() },
+  {
+    screen: 'fuel detail',
+    path: '/form',
+    ready: async (page: Page) => {
+      await cards(page).nth(2).click()
+      await expect(dialog(page).getByRole('button', { name: 'Laporan Pengisian' })).toBeVisible()
+    },
+  },
+  {
+    screen: 'cost detail',
+    path: '/form-biaya',
+    ready: async (page: Page) => {
+      await cards(page).nth(4).click()
+      await expect(dialog(page).getByTestId('cost-photo')).toBeVisible()
+    },
+  },
+  {
+    screen: 'fuel form',
+    path: '/form/bbm',
+    ready: async (page: Page) => {
+      await dialog(page).getByRole('button', { name: 'Tutup' }).click()
+      await expect(page.getByLabel('Jenis BBM')).toBeEnabled()
+      await page.getByRole('button', { name: 'Pilih kendaraan' }).click()
+      await expect(page.getByRole('option')).toHaveCount(6)
+    },
+  },
+  {
+    screen: 'cost form',
+    path: '/form/biaya',
+    ready: async (page: Page) => {
+      await dialog(page).getByRole('button', { name: 'Tutup' }).click()
+      await expect(dialog(page)).toHaveCount(0)
+      await page.getByLabel('Perusahaan').selectOption('MRQ')
+      await page.getByLabel('Maintenance Cost').check()
+      await expect(page.getByTestId('biaya-photo')).toBeVisible()
+    },
+  },
+  { screen: 'fill-up report', path: '/form/bbm/report/5102', ready: (page: Page) => expect(page.getByTestId('fuel-request-card')).toBeVisible() },
+  { screen: 'cost-route report', path: '/form/biaya/report/5102', ready: (page: Page) => expect(page.getByTestId('fuel-request-card')).toBeVisible() },
+] as const
+
+test.describe('every control has a 48 px touch area and every state passes axe', () => {
+  for (const { screen, path, ready } of SCREENS) {
+    test(screen, async ({ page }) => {
+      await page.goto(path)
+      await ready(page)
+      await expectTouchTargets(page)
+      await expectAccessible(page, screen)
+    })
+  }
 })
