@@ -1,14 +1,30 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, phoneToday, pullToRefresh, recordMessageBoxes, seedSession, toastMessages, type StandIn } from './fixtures'
+import {
+  driverTest as test,
+  test as plainTest,
+  collectErrors,
+  DEMO,
+  expect,
+  expectAccessible,
+  expectScreenSurvives,
+  expectToast,
+  expectTouchTargets,
+  phoneToday,
+  pullToRefresh,
+  recordMessageBoxes,
+  REPLY_KINDS,
+  SEND_FAILURE_KINDS,
+  seedSession,
+  toastMessages,
+  type StandIn,
+} from './fixtures'
 import { makeLetter, type Letter } from '../../server/state.ts'
 
-const BUDI = { pegawai: 1042, userId: 8 }
 const POSITION = { latitude: -1.2099217, longitude: 116.863934 }
 const POLL_MS = 30_000
 
-/** Today on the phone, which runs in the configured time zone, not the test runner's. */
 const ELEMENTS = [
   'loading-banner',
   'rejection-banner',
@@ -22,9 +38,14 @@ type Element = (typeof ELEMENTS)[number]
 
 type LetterOver = Partial<Omit<Letter, 'transaction'>> & { transaction?: Partial<Letter['transaction']> }
 
-async function openLetter(page: Page, standIn: StandIn, over: LetterOver = {}): Promise<Letter> {
-  const letter = makeLetter({ pegawai_id: BUDI.pegawai, ...over } as Partial<Letter>)
+async function putLetter(standIn: StandIn, over: LetterOver = {}): Promise<Letter> {
+  const letter = makeLetter({ pegawai_id: DEMO.pegawai, ...over } as Partial<Letter>)
   await standIn.fixture({ letters: [letter] })
+  return letter
+}
+
+async function openLetter(page: Page, standIn: StandIn, over: LetterOver = {}): Promise<Letter> {
+  const letter = await putLetter(standIn, over)
   await page.goto(`/surat/${letter.id}`)
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(letter.no_surat)
   await expect(page.getByTestId('loading-banner')).toHaveCount(0)
@@ -56,56 +77,70 @@ const toastsShown = (page: Page) =>
     }),
   )
 
-/** What the frame's pull-to-refresh emits, without acting out the gesture. */
 const historyLength = (page: Page) => page.evaluate(() => history.length)
 
+/**
+ * Leaves the letter for the dashboard and waits for its recap: a positive
+ * sign that whatever the letter screen had started has reached the backend.
+ */
+async function leaveForHome(page: Page, standIn: StandIn) {
+  const before = await count(standIn, 'home.recap')
+  await page.getByRole('button', { name: 'Kembali ke beranda' }).click()
+  await expect(page).toHaveURL(/\/home$/)
+  await expect.poll(() => count(standIn, 'home.recap')).toBeGreaterThan(before)
+}
+
+const trip = (status: number, cek_kendaraan = 0) => ({ status, cek_kendaraan })
+const awaiting = { status_box_approval: '', transaction: { id: 4242, status: 0, cek_kendaraan: 0 } } as const
+const waiting = { status_box_approval: 2, id_box_approval: 7301, transaction: trip(1) } as const
+const ready = { status_box_approval: 3, id_box_approval: DEMO.boxApproval.ready, transaction: { id: 5151, status: 2, cek_kendaraan: 1 } }
+
 test.describe('letter detail stages', () => {
-  const trip = (status: number, cek_kendaraan = 0) => ({ status, cek_kendaraan })
   const stages: { stage: string; letter: LetterOver; shown: Element[]; listOpen: boolean }[] = [
     { stage: 'awaiting acceptance', letter: { status_box_approval: '', transaction: trip(0) }, shown: ['acceptance-button'], listOpen: true },
     {
       stage: 'accepted again after a rejection',
-      letter: { status_box_approval: 4, id_box_approval: 7106, status_surat: 'aktif', transaction: trip(0) },
+      letter: { status_box_approval: 4, id_box_approval: DEMO.boxApproval.rejected, status_surat: 'aktif', transaction: trip(0) },
       shown: ['acceptance-button'],
       listOpen: true,
     },
     {
       stage: 'rejected, waiting for the admin',
-      letter: { status_box_approval: 4, id_box_approval: 7106, status_surat: 'draft', transaction: trip(0) },
+      letter: { status_box_approval: 4, id_box_approval: DEMO.boxApproval.rejected, status_surat: 'draft', transaction: trip(0) },
       shown: ['rejection-banner'],
       listOpen: true,
     },
-    { stage: 'box form due', letter: { status_box_approval: 1, id_box_approval: 7102, transaction: trip(0) }, shown: ['box-form-card'], listOpen: true },
-    { stage: 'box approval pending', letter: { status_box_approval: 2, id_box_approval: 7103, transaction: trip(0) }, shown: ['waiting-banner'], listOpen: true },
-    { stage: 'inspection due', letter: { status_box_approval: 3, id_box_approval: 7104, transaction: trip(1) }, shown: ['inspection-card'], listOpen: false },
-    { stage: 'inspection filed, not yet ready', letter: { status_box_approval: 3, id_box_approval: 7104, transaction: trip(1, 1) }, shown: [], listOpen: false },
-    { stage: 'ready to depart', letter: { status_box_approval: 3, id_box_approval: 7105, transaction: trip(2, 1) }, shown: ['departure-button'], listOpen: false },
+    { stage: 'box form due', letter: { status_box_approval: 1, id_box_approval: DEMO.boxApproval.boxDue, transaction: trip(1) }, shown: ['box-form-card'], listOpen: false },
+    { stage: 'box approval pending', letter: { status_box_approval: 2, id_box_approval: DEMO.boxApproval.waiting, transaction: trip(1) }, shown: ['waiting-banner'], listOpen: false },
+    { stage: 'inspection due', letter: { status_box_approval: 3, id_box_approval: DEMO.boxApproval.inspectionDue, transaction: trip(1) }, shown: ['inspection-card'], listOpen: false },
+    { stage: 'inspection filed, not yet ready', letter: { status_box_approval: 3, id_box_approval: DEMO.boxApproval.inspectionDue, transaction: trip(1, 1) }, shown: [], listOpen: false },
+    { stage: 'ready to depart', letter: { status_box_approval: 3, id_box_approval: DEMO.boxApproval.ready, transaction: trip(2, 1) }, shown: ['departure-button'], listOpen: false },
     // the departure asks nothing of the box status
     { stage: 'ready to depart without a box status', letter: { status_box_approval: '', transaction: trip(2, 1) }, shown: ['departure-button'], listOpen: false },
-    { stage: 'in delivery', letter: { status_box_approval: 3, id_box_approval: 7101, transaction: trip(3, 1) }, shown: [], listOpen: false },
+    { stage: 'in delivery', letter: { status_box_approval: 3, id_box_approval: DEMO.boxApproval.delivering, transaction: trip(3, 1) }, shown: [], listOpen: false },
   ]
 
   for (const { stage, letter, shown, listOpen } of stages) {
-    test(`${stage}: ${shown.join(', ') || 'no step'}, list ${listOpen ? 'open' : 'closed'}`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`${stage}: ${shown.join(', ') || 'no step'}, list ${listOpen ? 'open' : 'closed'}`, async ({ page, standIn }) => {
       await openLetter(page, standIn, letter)
       for (const element of ELEMENTS) await expect(page.getByTestId(element), element).toHaveCount(shown.includes(element) ? 1 : 0)
       await expect(page.getByTestId('orders-list')).toHaveCount(listOpen ? 1 : 0)
       await expect(page.getByTestId('orders-total')).toHaveCount(listOpen ? 0 : 1)
+      // Every stage's look is checked once: banners and cards readable in sunlight.
+      await expectAccessible(page, stage)
     })
   }
 
-  test('each step element says what is due', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('each step element says what is due', async ({ page, standIn }) => {
     const texts: [LetterOver, Element, string[]][] = [
       [
-        { status_box_approval: 4, id_box_approval: 7106, status_surat: 'draft' },
+        { status_box_approval: 4, id_box_approval: DEMO.boxApproval.rejected, status_surat: 'draft' },
         'rejection-banner',
         ['MOHON MAAF', 'Pengajuan Box anda telah di REJECT oleh LM atau GM, silakan koordinasi dengan admin untuk koreksi dan serah terima ulang surat tugas.'],
       ],
-      [{ status_box_approval: 2, id_box_approval: 7103 }, 'waiting-banner', ['MOHON TUNGGU', 'Proses box approval oleh LM atau GM']],
-      [{ status_box_approval: 1, id_box_approval: 7102 }, 'box-form-card', ['Check Kondisi Box', 'Tap untuk mengisi form Box Approval.']],
-      [{ status_box_approval: 3, id_box_approval: 7104, transaction: trip(1) }, 'inspection-card', ['Check Kendaraan', 'Isi form P2H untuk melanjutkan perjalanan.']],
+      [{ status_box_approval: 2, id_box_approval: DEMO.boxApproval.waiting }, 'waiting-banner', ['MOHON TUNGGU', 'Proses box approval oleh LM atau GM']],
+      [{ status_box_approval: 1, id_box_approval: DEMO.boxApproval.boxDue }, 'box-form-card', ['Check Kondisi Box', 'Tap untuk mengisi form Box Approval.']],
+      [{ status_box_approval: 3, id_box_approval: DEMO.boxApproval.inspectionDue, transaction: trip(1) }, 'inspection-card', ['Check Kendaraan', 'Isi form P2H untuk melanjutkan perjalanan.']],
       [{ transaction: trip(2, 1) }, 'departure-button', ['Mulai Pengantaran', 'Tap untuk memulai pengantaran.']],
       [{}, 'acceptance-button', ['Terima Surat Tugas']],
     ]
@@ -116,63 +151,133 @@ test.describe('letter detail stages', () => {
       const rendered = await shown.evaluate((el) => (el as HTMLElement).innerText.split('\n').map((line) => line.trim()).filter(Boolean))
       expect(rendered, element).toEqual(lines)
     }
-    await openLetter(page, standIn, { status_box_approval: 4, id_box_approval: 7106, status_surat: 'draft' })
+    await openLetter(page, standIn, { status_box_approval: 4, id_box_approval: DEMO.boxApproval.rejected, status_surat: 'draft' })
     await expect(page.getByTestId('rejection-banner').locator('b')).toHaveText(['MOHON MAAF', 'REJECT'])
-    await openLetter(page, standIn, { status_box_approval: 3, id_box_approval: 7104, transaction: trip(1) })
+    await openLetter(page, standIn, { status_box_approval: 3, id_box_approval: DEMO.boxApproval.inspectionDue, transaction: trip(1) })
     await expect(page.getByTestId('inspection-card').locator('b')).toHaveCSS('text-decoration-line', 'underline')
   })
 
-  test('the box form card and the inspection card lead to their forms', async ({ page, signedIn, standIn }) => {
-    void signedIn
-    const due = await openLetter(page, standIn, { status_box_approval: 1, id_box_approval: 7102 })
+  test('the box form card and the inspection card lead to their forms', async ({ page, standIn }) => {
+    const due = await openLetter(page, standIn, { status_box_approval: 1, id_box_approval: DEMO.boxApproval.boxDue })
     await page.getByTestId('box-form-card').click()
-    await expect(page).toHaveURL(new RegExp(`/form/box/7102/${due.id}$`))
+    await expect(page).toHaveURL(new RegExp(`/form/box/${DEMO.boxApproval.boxDue}/${due.id}$`))
 
-    const inspection = await openLetter(page, standIn, { status_box_approval: 3, id_box_approval: 7104, transaction: trip(1) })
+    const inspection = await openLetter(page, standIn, { status_box_approval: 3, id_box_approval: DEMO.boxApproval.inspectionDue, transaction: trip(1) })
     await page.getByTestId('inspection-card').click()
     await expect(page).toHaveURL(new RegExp(`/form/p2h/${inspection.id}\\?phase=1$`))
   })
 
-  test('a failed load, an error or a lost connection, shows the message box and nothing of a letter', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a failed load shows the message box, says the load failed and loads again on "Coba lagi"', async ({ page, standIn }) => {
     const messages = recordMessageBoxes(page)
-    const letter = makeLetter({ pegawai_id: BUDI.pegawai })
-    await standIn.fixture({ letters: [letter] })
+    const letter = await putLetter(standIn, awaiting)
     for (const failure of [{ status: 500 }, { drop: true }]) {
       messages.length = 0
       await standIn.fail('surat.detail', failure)
       await page.goto(`/surat/${letter.id}`)
       await expect.poll(() => messages).toEqual(['terjadi kesalahan coba lagi'])
+      await expect(page.getByTestId('load-failed')).toHaveText(/Gagal memuat data\.\s*Coba lagi/)
       await expect(page.getByTestId('loading-banner')).toHaveCount(0)
       await expect(page.getByRole('heading', { level: 1 })).toHaveText('')
       for (const element of ELEMENTS) await expect(page.getByTestId(element)).toHaveCount(0)
     }
+    await expectAccessible(page, 'a failed letter load')
+
+    await page.getByRole('button', { name: 'Coba lagi' }).click()
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(letter.no_surat)
+    await expect(page.getByTestId('acceptance-button')).toBeVisible()
+    await expect(page.getByTestId('load-failed')).toHaveCount(0)
+    expect(messages).toEqual(['terjadi kesalahan coba lagi'])
+    // No polling was started by the failed loads: one timer, from the good one.
+    expect(await count(standIn, 'surat.detail')).toBe(3)
+  })
+
+  test('a pull on the page reloads nothing', async ({ page, standIn }) => {
+    await openLetter(page, standIn, awaiting)
+    await pullToRefresh(page)
+    await leaveForHome(page, standIn)
+    expect(await count(standIn, 'surat.detail')).toBe(1)
+  })
+})
+
+test.describe('the letter detail survives any reply', () => {
+  for (const kind of REPLY_KINDS) {
+    test(`to its load: ${kind.name}`, async ({ page, standIn }) => {
+      const errors = collectErrors(page)
+      const messages = recordMessageBoxes(page)
+      const letter = await putLetter(standIn, awaiting)
+      await page.clock.install()
+      await kind.arm(standIn, 'surat.detail')
+      await page.goto(`/surat/${letter.id}`)
+      await expect.poll(() => count(standIn, 'surat.detail')).toBe(1)
+      await kind.settle(page)
+      await expect(page.getByTestId('load-failed')).toBeVisible()
+      await expect.poll(() => messages).toEqual(['terjadi kesalahan coba lagi'])
+      await expect(page.getByTestId('loading-banner')).toHaveCount(0)
+      await expectScreenSurvives(page, errors, { messageBoxes: messages })
+
+      await page.getByRole('button', { name: 'Coba lagi' }).click()
+      await expect(page.getByTestId('acceptance-button')).toBeVisible()
+    })
+  }
+
+  for (const kind of REPLY_KINDS) {
+    test(`to a box-status check: ${kind.name}`, async ({ page, standIn }) => {
+      const errors = collectErrors(page)
+      const messages = recordMessageBoxes(page)
+      await page.clock.install()
+      await openLetter(page, standIn, waiting)
+      await kind.arm(standIn, 'boxApproval.cekBoxApproval')
+      await page.clock.fastForward(POLL_MS)
+      await expect.poll(() => count(standIn, 'boxApproval.cekBoxApproval')).toBe(1)
+      await kind.settle(page)
+      if (kind.seen === 'reply') {
+        // An answer without a box status: the last known status stays, quietly.
+        await leaveForHome(page, standIn)
+        expect(messages).toEqual([])
+      } else {
+        await expect.poll(() => messages[0]).toBe('terjadi kesalahan box approval, coba lagi')
+        await expect(page.getByTestId('waiting-banner')).toBeVisible()
+      }
+      await expectScreenSurvives(page, errors, { messageBoxes: messages })
+    })
+  }
+
+  test('a check answered without a box status keeps the waiting banner and the polling', async ({ page, standIn }) => {
+    const messages = recordMessageBoxes(page)
+    await page.clock.install()
+    await openLetter(page, standIn, waiting)
+    await standIn.fail('boxApproval.cekBoxApproval', { status: 200, body: { data: { surat_status: 'aktif' } } })
+    await page.clock.fastForward(POLL_MS)
+    await expect.poll(() => count(standIn, 'boxApproval.cekBoxApproval')).toBe(1)
+
+    await standIn.decide('box', waiting.id_box_approval, true)
+    await page.clock.fastForward(POLL_MS)
+    await expect(page.getByTestId('inspection-card')).toBeVisible()
+    expect(await count(standIn, 'boxApproval.cekBoxApproval')).toBe(2)
+    expect(await count(standIn, 'surat.detail')).toBe(1)
+    expect(messages).toEqual([])
   })
 })
 
 test.describe('version gate', () => {
-  test('a newer release signs the driver out on the letter detail; the box form does not ask', async ({ page, signedIn, standIn }) => {
-    void signedIn
-    const letter = makeLetter({ pegawai_id: BUDI.pegawai, status_box_approval: 1, id_box_approval: 7102 } as Partial<Letter>)
-    await standIn.fixture({ letters: [letter] })
+  test('a newer release signs the driver out on the letter detail; the box form does not ask', async ({ page, standIn }) => {
+    const letter = await putLetter(standIn, { status_box_approval: 1, id_box_approval: DEMO.boxApproval.boxDue })
     await standIn.setVersion('1.12')
 
-    await page.goto(`/form/box/7102/${letter.id}`)
+    await page.goto(`/form/box/${DEMO.boxApproval.boxDue}/${letter.id}`)
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Form Pengajuan Box Approval')
     await expect.poll(() => count(standIn, 'box.mTresholdBox')).toBe(1)
-    await page.waitForTimeout(300)
-    expect(await count(standIn, 'auth.cVersion')).toBe(0)
-    await expect(page).toHaveURL(new RegExp(`/form/box/7102/${letter.id}$`))
+    await expect(page).toHaveURL(new RegExp(`/form/box/${DEMO.boxApproval.boxDue}/${letter.id}$`))
 
     await page.goto(`/surat/${letter.id}`)
     await expect(page).toHaveURL(/\/$/)
+    // The one check is the letter detail's.
     expect(await count(standIn, 'auth.cVersion')).toBe(1)
   })
 })
 
 test.describe('letter information and delivery orders', () => {
-  test('shows the letter, its orders with their item counts, the items dialog and the total', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('shows the letter, its orders with their item counts, the items dialog and the total', async ({ page, standIn }) => {
     const item = (barcode: string, name: string, uom: string, qty_ktn: number, qty_pcs: number) => ({ barcode, name, uom, qty_ktn, qty_pcs })
     await openLetter(page, standIn, {
       author: 'Dewi Lestari',
@@ -201,7 +306,7 @@ test.describe('letter information and delivery orders', () => {
 
     const info = page.getByTestId('info-card')
     await expect(info.getByRole('heading')).toHaveText('Informasi Pengiriman')
-    expect(await info.locator('dl > div').evaluateAll((rows) => rows.map((r) => [r.children[0].textContent, r.children[1].textContent]))).toEqual([
+    expect(await info.locator('dl > div').evaluateAll((rows) => rows.map((r) => [r.children[0]?.textContent, r.children[1]?.textContent]))).toEqual([
       ['Admin', 'Dewi Lestari'],
       ['Tanggal Berangkat', '2025-03-12'],
       ['Tanggal Pulang', '2025-03-13'],
@@ -216,7 +321,7 @@ test.describe('letter information and delivery orders', () => {
     await expect(cards.first()).toContainText('Jl. Mulawarman No. 102')
 
     await cards.first().click()
-    const dialog = page.getByRole('dialog')
+    const dialog = page.getByRole('dialog', { name: 'List Item' })
     await expect(dialog.getByRole('heading')).toHaveText('List Item')
     const rows = dialog.getByTestId('item-row')
     await expect(rows).toHaveCount(3)
@@ -227,6 +332,8 @@ test.describe('letter information and delivery orders', () => {
     ])
     const tinted = await rows.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)'))
     expect(tinted).toEqual([false, true, false])
+    await expectAccessible(page, 'the items dialog')
+    await expectTouchTargets(page)
     await dialog.getByRole('button', { name: 'Tutup' }).click()
     await expect(dialog).toHaveCount(0)
 
@@ -236,7 +343,9 @@ test.describe('letter information and delivery orders', () => {
     await dialog.getByRole('button', { name: 'Tutup' }).click()
 
     const toggle = page.getByRole('button', { name: 'Buka/tutup delivery order' })
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true')
     await toggle.click()
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false')
     await expect(page.getByTestId('orders-list')).toHaveCount(0)
     await expect(page.getByTestId('orders-total')).toHaveText(/^\s*7\s*Total DO diantar\s*$/)
     await toggle.click()
@@ -248,21 +357,38 @@ test.describe('letter information and delivery orders', () => {
     await expect(page).toHaveURL(/\/home$/)
     expect(await historyLength(page)).toBe(entries)
   })
+
+  test('orders with null members and items of the wrong shape show what they hold and nothing broken', async ({ page, standIn }) => {
+    const errors = collectErrors(page)
+    const letter = await putLetter(standIn, awaiting)
+    // The stand-in stores what it is given; the reply carries these members as they are.
+    await standIn.fixture({
+      letters: [{ ...letter, orders: [null, { doc_num: 'DO-9', card_name: { nama: 'x' }, orders: [null, { name: 'Teh', qty_ktn: null }] }], total_order: null }],
+    })
+    await page.goto(`/surat/${letter.id}`)
+    await expect(page.getByTestId('order-doc')).toHaveText(['DO-9'])
+    await expect(page.getByTestId('order-count')).toHaveText(['1 Items'])
+    await page.getByTestId('order-card').click()
+    await expect(page.getByTestId('item-row')).toHaveText(/Teh\s*UOM: \s*KTN: \s*PCS: $/)
+    await expectScreenSurvives(page, errors)
+  })
 })
 
 test.describe('accepting the letter', () => {
-  test('"Batal" sends nothing; "Terima" sends the day, operator, trip and installed version, then reloads', async ({ page, standIn }) => {
+  plainTest('"Batal" sends nothing; "Terima" sends the day, operator, trip and installed version, then reloads', async ({ page, standIn }) => {
     // An installed version the build does not know: the stamp must come from the stored one.
     await standIn.setVersion('1.13')
     const { access_token, user } = await standIn.login()
     await seedSession(page, { token: access_token, user, offlineVersion: '1.13' })
-    await openLetter(page, standIn, { status_box_approval: '', transaction: { id: 4242, status: 0, cek_kendaraan: 0 } })
+    await openLetter(page, standIn, awaiting)
     const accept = page.getByTestId('acceptance-button')
 
     await accept.click()
+    await expectAccessible(page, 'the confirmation dialog')
     await confirm(page, 'Batal')
-    await page.waitForTimeout(200)
-    expect(await count(standIn, 'transaction.approveDocument')).toBe(0)
+    // Not busy while the question was open, nor after "Batal".
+    await expect(accept).toHaveText('Terima Surat Tugas')
+    await expect(page.getByTestId('loading-banner')).toHaveCount(0)
 
     await standIn.delay('transaction.approveDocument', 800)
     await accept.click()
@@ -276,16 +402,17 @@ test.describe('accepting the letter', () => {
     await expect(accept).toHaveCount(0)
     expect(await count(standIn, 'surat.detail')).toBe(2)
 
-    const [sent] = await standIn.requests('transaction.approveDocument')
-    expect(Object.keys(sent.body as object)).toEqual(['date', 'operator', 'transaction', 'apk_name', 'apk_version'])
-    expect(sent.body).toEqual({ date: phoneToday(), operator: BUDI.userId, transaction: 4242, apk_name: 'kvo', apk_version: '1.13' })
-    expect(sent.status).toBe(200)
+    // One acceptance: the one after "Terima".
+    const sent = await standIn.requests('transaction.approveDocument')
+    expect(sent).toHaveLength(1)
+    expect(Object.keys(sent[0]?.body as object)).toEqual(['date', 'operator', 'transaction', 'apk_name', 'apk_version'])
+    expect(sent[0]?.body).toEqual({ date: phoneToday(), operator: DEMO.userId, transaction: 4242, apk_name: 'kvo', apk_version: '1.13' })
+    expect(sent[0]?.status).toBe(200)
   })
 
-  test('a failed acceptance shows nothing and offers the button again', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a failed acceptance shows nothing and offers the button again', async ({ page, standIn }) => {
     const messages = recordMessageBoxes(page)
-    await openLetter(page, standIn)
+    await openLetter(page, standIn, awaiting)
     await standIn.fail('transaction.approveDocument', { status: 422, body: { message: 'Surat tugas ini sudah diterima.', data: 'Surat tugas ini sudah diterima.' } })
     const accept = page.getByTestId('acceptance-button')
     await accept.click()
@@ -293,22 +420,64 @@ test.describe('accepting the letter', () => {
     await expect.poll(() => count(standIn, 'transaction.approveDocument')).toBe(1)
     await expect(accept).toHaveText('Terima Surat Tugas')
     await expect(accept).toBeEnabled()
-    await page.waitForTimeout(300)
     expect(messages).toEqual([])
     await expect(toastMessages(page)).toHaveCount(0)
+    // A refusal is an answer: nothing to look up again.
     expect(await count(standIn, 'surat.detail')).toBe(1)
   })
 })
 
-test.describe('box status polling', () => {
-  const waiting = { status_box_approval: 2, id_box_approval: 7301, transaction: { status: 1, cek_kendaraan: 0 } } as const
+test.describe('the two confirmed steps', () => {
+  const steps = [
+    { name: 'acceptance', letter: awaiting, button: 'acceptance-button', operation: 'transaction.approveDocument' },
+    { name: 'trip start', letter: ready, button: 'departure-button', operation: 'transaction.start' },
+  ] as const
 
+  for (const { name, letter, button, operation } of steps) {
+    test(`${name}: a double tap asks once and sends once`, async ({ page, standIn }) => {
+      await openLetter(page, standIn, letter)
+      await page.getByTestId(button).dblclick()
+      await expect(confirmDialog(page)).toHaveCount(1)
+      await confirm(page, 'Terima')
+      await expect.poll(() => count(standIn, operation)).toBe(1)
+      await expect(confirmDialog(page)).toHaveCount(0)
+      if (name === 'trip start') await expect(page).toHaveURL(/\/home$/)
+      else await expect(page.getByTestId('box-form-card')).toBeVisible()
+      expect(await count(standIn, operation)).toBe(1)
+    })
+
+    for (const kind of SEND_FAILURE_KINDS) {
+      test(`${name}: ${kind.name} reloads the letter and offers the step again`, async ({ page, standIn }) => {
+        const errors = collectErrors(page)
+        const messages = recordMessageBoxes(page)
+        await page.clock.install()
+        await openLetter(page, standIn, letter)
+        await kind.arm(standIn, operation)
+        await page.getByTestId(button).click()
+        await confirm(page, 'Terima')
+        await expect.poll(() => count(standIn, operation)).toBe(1)
+        await kind.settle(page)
+        // The send may have been stored: the letter is looked at again before the next try.
+        await expect.poll(() => count(standIn, 'surat.detail')).toBe(2)
+        await expect(page.getByTestId(button)).toBeEnabled()
+        expect(messages).toEqual(name === 'trip start' ? ['Terjadi Kesalahan coba lagi'] : [])
+        await expect(page).toHaveURL(/\/surat\//)
+        await expectScreenSurvives(page, errors, { messageBoxes: messages })
+
+        await page.getByTestId(button).click()
+        await confirm(page, 'Terima')
+        await expect.poll(() => count(standIn, operation)).toBe(2)
+      })
+    }
+  }
+})
+
+test.describe('box status polling', () => {
   for (const [decision, approve, appears] of [
     ['approval', true, 'inspection-card'],
     ['rejection', false, 'rejection-banner'],
   ] as const) {
-    test(`the office's ${decision} shows up at the next tick without a reload`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`the office's ${decision} shows up at the next tick without a reload`, async ({ page, standIn }) => {
       await page.clock.install()
       await openLetter(page, standIn, waiting)
       await expect(page.getByTestId('waiting-banner')).toBeVisible()
@@ -317,39 +486,37 @@ test.describe('box status polling', () => {
       await page.clock.fastForward(POLL_MS - 1000)
       expect(await count(standIn, 'boxApproval.cekBoxApproval')).toBe(0)
 
-      await standIn.decide('box', 7301, approve)
+      await standIn.decide('box', waiting.id_box_approval, approve)
       await page.clock.fastForward(1000)
       await expect(page.getByTestId(appears)).toBeVisible()
       await expect(page.getByTestId('waiting-banner')).toHaveCount(0)
       const [asked] = await standIn.requests('boxApproval.cekBoxApproval')
-      expect(asked.path).toBe('/cek-box-approval/7301')
+      expect(asked?.path).toBe(`/cek-box-approval/${waiting.id_box_approval}`)
       expect(await count(standIn, 'surat.detail')).toBe(1)
 
       // Away from 2, later ticks ask nothing.
       await page.clock.fastForward(POLL_MS)
       await page.clock.fastForward(POLL_MS)
-      await page.waitForTimeout(200)
+      await leaveForHome(page, standIn)
       expect(await count(standIn, 'boxApproval.cekBoxApproval')).toBe(1)
     })
   }
 
   for (const [why, letter] of [
-    ['the box status is not 2', { status_box_approval: 3, id_box_approval: 7301, transaction: { status: 1, cek_kendaraan: 0 } }],
+    ['the box status is not 2', { status_box_approval: 3, id_box_approval: 7301, transaction: trip(1) }],
     ['the letter has no box approval', { status_box_approval: 2, id_box_approval: '' }],
   ] as const) {
-    test(`a tick sends nothing while ${why}`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`a tick sends nothing while ${why}`, async ({ page, standIn }) => {
       await page.clock.install()
       await openLetter(page, standIn, letter)
       await page.clock.fastForward(POLL_MS)
       await page.clock.fastForward(POLL_MS)
-      await page.waitForTimeout(300)
+      await leaveForHome(page, standIn)
       expect(await boxChecks(standIn)).toBe(0)
     })
   }
 
-  test('a failed check shows the message box, keeps the banner and asks again at the next tick', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a failed check shows the message box, keeps the banner and asks again at the next tick', async ({ page, standIn }) => {
     const messages = recordMessageBoxes(page)
     await page.clock.install()
     await openLetter(page, standIn, waiting)
@@ -361,52 +528,50 @@ test.describe('box status polling', () => {
 
     await page.clock.fastForward(POLL_MS)
     await expect.poll(() => count(standIn, 'boxApproval.cekBoxApproval')).toBe(2)
-    const [, again] = await standIn.requests('boxApproval.cekBoxApproval')
-    await expect.poll(() => again.status ?? 0).toBe(200)
+    await expect.poll(async () => (await standIn.requests('boxApproval.cekBoxApproval'))[1]?.status ?? 0).toBe(200)
     await expect(page.getByTestId('waiting-banner')).toBeVisible()
     expect(messages).toHaveLength(1)
   })
 
-  test('leaving the screen stops the polling', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('leaving the screen stops the polling', async ({ page, standIn }) => {
     await page.clock.install()
     await openLetter(page, standIn, waiting)
-    await page.getByRole('button', { name: 'Kembali ke beranda' }).click()
-    await expect(page).toHaveURL(/\/home$/)
+    await leaveForHome(page, standIn)
     await page.clock.fastForward(POLL_MS)
     await page.clock.fastForward(POLL_MS)
-    await page.waitForTimeout(300)
+    // A pull on the dashboard asks the backend: by then a tick would have asked too.
+    await pullToRefresh(page)
+    await expect.poll(() => count(standIn, 'home.recap')).toBe(2)
     expect(await boxChecks(standIn)).toBe(0)
   })
 })
 
 test.describe('starting the trip', () => {
-  const ready = { status_box_approval: 3, id_box_approval: 7105, transaction: { id: 5151, status: 2, cek_kendaraan: 1 } }
-
   async function depart(page: Page, departure: Locator) {
     await departure.click()
     await confirm(page, 'Terima')
   }
 
-  test('sends the local time and the known position, longitude first, and leaves for the dashboard', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('sends the local time and the known position, longitude first, and leaves for the dashboard with a word', async ({ page, standIn }) => {
     await openLetter(page, standIn, ready)
     await expect(page.getByTestId('location-notice')).toHaveCount(0)
     const departure = page.getByTestId('departure-button')
 
     await departure.click()
     await confirm(page, 'Batal')
-    expect(await count(standIn, 'transaction.start')).toBe(0)
+    await expect(departure).toBeEnabled()
 
     await standIn.delay('transaction.start', 800)
     await depart(page, departure)
     await expect(departure).toBeDisabled()
     await expect(departure.locator('svg').first()).toHaveClass(/animate-spin/)
     await expect(page).toHaveURL(/\/home$/)
+    await expectToast(page, 'Pengantaran dimulai.', 'success', 2000)
 
-    const [sent] = await standIn.requests('transaction.start')
-    expect(sent.path).toBe('/transaction/start/5151')
-    const body = sent.body as { date: string; location: object }
+    const sent = await standIn.requests('transaction.start')
+    expect(sent).toHaveLength(1)
+    expect(sent[0]?.path).toBe('/transaction/start/5151')
+    const body = sent[0]?.body as { date: string; location: object }
     expect(Object.keys(body)).toEqual(['date', 'location'])
     expect(Object.keys(body.location)).toEqual(['longitude', 'latitude'])
     expect(body.location).toEqual({ longitude: POSITION.longitude, latitude: POSITION.latitude })
@@ -414,8 +579,7 @@ test.describe('starting the trip', () => {
     expect(body.date.slice(0, 10)).toBe(phoneToday())
   })
 
-  test('a failed start shows the message box and stays', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a failed start shows the message box and stays', async ({ page, standIn }) => {
     const messages = recordMessageBoxes(page)
     const letter = await openLetter(page, standIn, ready)
     await standIn.fail('transaction.start', { status: 422 })
@@ -424,19 +588,42 @@ test.describe('starting the trip', () => {
     await expect.poll(() => messages).toEqual(['Terjadi Kesalahan coba lagi'])
     await expect(departure).toBeEnabled()
     await expect(page).toHaveURL(new RegExp(`/surat/${letter.id}$`))
+    await expect(toastMessages(page)).toHaveCount(0)
+  })
+
+  test('a start that answers after the driver left changes nothing where they went', async ({ page, standIn }) => {
+    const messages = recordMessageBoxes(page)
+    await openLetter(page, standIn, ready)
+    await standIn.delay('transaction.start', 3000)
+    await depart(page, page.getByTestId('departure-button'))
+    await expect.poll(() => count(standIn, 'transaction.start')).toBe(1)
+
+    // Back to the dashboard and on to the fuel list while the start is under way.
+    await page.getByRole('button', { name: 'Kembali ke beranda' }).click()
+    await expect(page).toHaveURL(/\/home$/)
+    await page.getByRole('button', { name: 'Pengajuan BBM' }).click()
+    await expect(page).toHaveURL(/\/form$/)
+    await expect.poll(() => count(standIn, 'pengajuan.bbmList')).toBe(1)
+
+    await expect.poll(async () => (await standIn.requests('transaction.start'))[0]?.status ?? 0).toBe(200)
+    // The fuel list loads after the start has answered: by then a late navigation would have happened.
+    await pullToRefresh(page)
+    await expect.poll(() => count(standIn, 'pengajuan.bbmList')).toBe(2)
+    await expect(page).toHaveURL(/\/form$/)
+    await expect(toastMessages(page)).toHaveCount(0)
+    expect(messages).toEqual([])
   })
 
   test.describe('before any position is known', () => {
     test.use({ permissions: [] })
 
-    test('sends both coordinates as null', async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test('sends both coordinates as null', async ({ page, standIn }) => {
       await openLetter(page, standIn, ready)
       await expect(page.getByTestId('location-notice')).toBeVisible()
       await depart(page, page.getByTestId('departure-button'))
       await expect(page).toHaveURL(/\/home$/)
       const [sent] = await standIn.requests('transaction.start')
-      expect(JSON.stringify((sent.body as { location: unknown }).location)).toBe('{"longitude":null,"latitude":null}')
+      expect(JSON.stringify((sent?.body as { location: unknown }).location)).toBe('{"longitude":null,"latitude":null}')
     })
   })
 })
@@ -451,12 +638,12 @@ const picture = (file: string, name: string) => ({
 const PHOTO_A = picture('muatan-0-50.png', 'IMG_20250312_0801.png')
 const PHOTO_B = picture('muatan-51-70.png', 'IMG_20250312_0802.png')
 
-const boxDue = { status_box_approval: 1, id_box_approval: 7102, transaction: { status: 0, cek_kendaraan: 0 } } as const
+const boxDue = { status_box_approval: 1, id_box_approval: DEMO.boxApproval.boxDue, transaction: trip(1) } as const
+const boxPath = (letter: Letter) => `/form/box/${DEMO.boxApproval.boxDue}/${letter.id}`
 
 async function openBoxForm(page: Page, standIn: StandIn): Promise<Letter> {
-  const letter = makeLetter({ pegawai_id: BUDI.pegawai, ...boxDue } as Partial<Letter>)
-  await standIn.fixture({ letters: [letter] })
-  await page.goto(`/form/box/7102/${letter.id}`)
+  const letter = await putLetter(standIn, boxDue)
+  await page.goto(boxPath(letter))
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Form Pengajuan Box Approval')
   await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
   await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -469,19 +656,32 @@ const sendButton = (page: Page) => page.getByRole('button', { name: 'Kirim' })
 const photoInput = (page: Page) => page.getByTestId('photo-input')
 
 /** The filing as the stand-in received it, field by field. */
-async function filed(standIn: StandIn) {
-  const [sent] = await standIn.requests('boxApproval.storeApproval1')
-  return sent.form?.map((f) => ('value' in f ? [f.name, f.value] : [f.name, f.filename, f.type, f.size]))
+async function filed(standIn: StandIn, index = 0) {
+  const sent = (await standIn.requests('boxApproval.storeApproval1'))[index]
+  return sent?.form?.map((f) => ('value' in f ? [f.name, f.value] : [f.name, f.filename, f.type, f.size]))
+}
+
+async function fillBoxForm(page: Page) {
+  await category(page).selectOption({ label: 'Muatan 51% - 70%' })
+  await note(page).fill('Pintu box sulit ditutup')
+  await photoInput(page).setInputFiles(PHOTO_B)
+  await expect(page.getByTestId('photo-preview')).toBeVisible()
+}
+
+async function expectBoxFormKept(page: Page) {
+  expect(await category(page).evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.textContent)).toBe('Muatan 51% - 70%')
+  await expect(note(page)).toHaveValue('Pintu box sulit ditutup')
+  await expect(page.getByTestId('photo-preview')).toBeVisible()
+  await expect(sendButton(page)).toBeEnabled()
 }
 
 test.describe('box form', () => {
-  test('opens with the sample dialog, every time it is opened, and lists the categories unchosen', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('opens with the sample dialog, every time it is opened, and lists the categories unchosen', async ({ page, standIn }) => {
     const letter = await openLetter(page, standIn, boxDue)
     await page.getByTestId('box-form-card').click()
-    await expect(page).toHaveURL(new RegExp(`/form/box/7102/${letter.id}$`))
+    await expect(page).toHaveURL(new RegExp(`${boxPath(letter)}$`))
 
-    const dialog = page.getByRole('dialog')
+    const dialog = page.getByRole('dialog', { name: /petunjuk pengambilan gambar\./i })
     await expect(dialog.getByRole('heading')).toHaveText('Petunjuk pengambilan gambar.')
     await expect(dialog.getByRole('heading').locator('span')).toHaveCSS('text-transform', 'uppercase')
     await expect(dialog.locator('p')).toHaveText([
@@ -495,12 +695,12 @@ test.describe('box form', () => {
       .poll(() => samples.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
       .toEqual([true, true])
     const boxes = await samples.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getBoundingClientRect()))
-    expect(boxes[0].top).toBe(boxes[1].top)
+    expect(boxes[0]?.top).toBe(boxes[1]?.top)
     for (const box of boxes) expect(box.height).toBeLessThanOrEqual(250)
+    await expectAccessible(page, 'the sample dialog')
+    await expectTouchTargets(page)
 
     await dialog.getByRole('button', { name: 'Tutup' }).click()
-    await expect(dialog).toHaveCount(0)
-    await page.waitForTimeout(400)
     await expect(dialog).toHaveCount(0)
 
     await expect(category(page).locator('option')).toHaveText(['Muatan 0% - 50%', 'Muatan 51% - 70%', 'Muatan 71% - 100%'])
@@ -508,6 +708,8 @@ test.describe('box form', () => {
     expect(await count(standIn, 'box.mTresholdBox')).toBe(1)
     await expect(page.getByText('Photo kondisi box')).toBeVisible()
     await expect(sendButton(page)).toHaveCount(0)
+    // Closed for the rest of the visit.
+    await expect(dialog).toHaveCount(0)
 
     // "Batal" goes back; opening the form again shows the samples again.
     await page.getByRole('button', { name: 'Batal' }).click()
@@ -519,8 +721,7 @@ test.describe('box form', () => {
     await expect(page).toHaveURL(new RegExp(`/surat/${letter.id}$`))
   })
 
-  test('files category, approval, note and photo in order, then replaces itself with the letter detail', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('files category, approval, note and photo in order, then replaces itself with the letter detail', async ({ page, standIn }) => {
     const letter = await openLetter(page, standIn, boxDue)
     await page.getByTestId('box-form-card').click()
     await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
@@ -538,10 +739,12 @@ test.describe('box form', () => {
     await expect(page.getByTestId('photo-preview')).toBeVisible()
     await expect(page.getByText('Photo kondisi box')).toHaveCount(0)
     await expect(page.getByTestId('photo-panel')).toHaveClass(/border-emerald-500/)
+    await expectAccessible(page, 'the box form with a photo')
+    await expectTouchTargets(page)
 
     const entries = await historyLength(page)
     await standIn.delay('boxApproval.storeApproval1', 800)
-    await sendButton(page).click()
+    await sendButton(page).dblclick()
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Mengirim data...')
 
     await expect(page).toHaveURL(new RegExp(`/surat/${letter.id}$`))
@@ -553,9 +756,11 @@ test.describe('box form', () => {
     expect(await count(standIn, 'surat.detail')).toBe(2)
     expect(await historyLength(page)).toBe(entries)
 
+    // The double tap filed once.
+    expect(await count(standIn, 'boxApproval.storeApproval1')).toBe(1)
     expect(await filed(standIn)).toEqual([
       ['m_treshold_box', '2'],
-      ['box_approval_id', '7102'],
+      ['box_approval_id', String(DEMO.boxApproval.boxDue)],
       ['notes', '-'],
       ['image', PHOTO_A.name, 'image/png', PHOTO_A.buffer.length],
     ])
@@ -574,8 +779,7 @@ test.describe('box form', () => {
       await page.keyboard.insertText(longNote)
     }, longNote.slice(0, 300)],
   ] as const) {
-    test(`a note ${how} is sent as ${sent === '-' ? '"-"' : sent === '' ? 'the empty text' : `${sent.length} characters`}`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`a note ${how} is sent as ${sent === '-' ? '"-"' : sent === '' ? 'the empty text' : `${sent.length} characters`}`, async ({ page, standIn }) => {
       await openBoxForm(page, standIn)
       await category(page).selectOption({ label: 'Muatan 0% - 50%' })
       await photoInput(page).setInputFiles(PHOTO_A)
@@ -587,8 +791,7 @@ test.describe('box form', () => {
     })
   }
 
-  test('a second photo replaces the first in the preview and in the filing', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a second photo replaces the first in the preview and in the filing', async ({ page, standIn }) => {
     await openBoxForm(page, standIn)
     await category(page).selectOption({ label: 'Muatan 71% - 100%' })
     await photoInput(page).setInputFiles(PHOTO_A)
@@ -607,27 +810,27 @@ test.describe('box form', () => {
     ['nothing is chosen', undefined],
     ['the category list is empty', []],
   ] as const) {
-    test(`the form's own validation refuses the filing while ${why}`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`the form's own validation refuses the filing while ${why}`, async ({ page, standIn }) => {
       if (categories) await standIn.fixture({ loadCategories: categories })
       await openBoxForm(page, standIn)
       await expect(category(page).locator('option')).toHaveCount(categories ? 0 : 3)
+      // An empty list is a list: no failure notice.
+      await expect(page.getByTestId('load-failed')).toHaveCount(0)
       await photoInput(page).setInputFiles(PHOTO_A)
       await sendButton(page).click()
       expect(await category(page).evaluate((el) => (el as HTMLSelectElement).validity.valueMissing)).toBe(true)
-      await page.waitForTimeout(300)
-      expect(await count(standIn, 'boxApproval.storeApproval1')).toBe(0)
       await expect(page.locator('ion-loading')).toHaveCount(0)
       await expect(page).toHaveURL(/\/form\/box\//)
+      // A pull asks for the categories again; by its answer a filing would have gone out too.
+      await pullToRefresh(page)
+      await expect.poll(() => count(standIn, 'box.mTresholdBox')).toBe(2)
+      expect(await count(standIn, 'boxApproval.storeApproval1')).toBe(0)
     })
   }
 
-  test('a failed filing shows its status text for 4 s and keeps the form for another try', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a failed filing shows its status text for 4 s and keeps the form for another try', async ({ page, standIn }) => {
     const letter = await openBoxForm(page, standIn)
-    await category(page).selectOption({ label: 'Muatan 51% - 70%' })
-    await note(page).fill('Pintu box sulit ditutup')
-    await photoInput(page).setInputFiles(PHOTO_B)
+    await fillBoxForm(page)
 
     await standIn.fail('boxApproval.storeApproval1', { status: 422, statusText: 'Unprocessable Content', body: { message: 'The image field is required.' } })
     await sendButton(page).click()
@@ -635,29 +838,96 @@ test.describe('box form', () => {
     expect(await toastsShown(page)).toEqual([{ message: 'Unprocessable Content', color: 'danger', duration: 4000, position: 'top' }])
     await expect(page.locator('ion-loading')).toHaveCount(0)
     await expect(page).toHaveURL(/\/form\/box\//)
-    expect(await category(page).evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.textContent)).toBe('Muatan 51% - 70%')
-    await expect(note(page)).toHaveValue('Pintu box sulit ditutup')
-    await expect(page.getByTestId('photo-preview')).toBeVisible()
+    await expectBoxFormKept(page)
 
     await sendButton(page).click()
     await expect(page).toHaveURL(new RegExp(`/surat/${letter.id}$`))
     const [, again] = await standIn.requests('boxApproval.storeApproval1')
-    expect(again.form?.map((f) => f.name)).toEqual(['m_treshold_box', 'box_approval_id', 'notes', 'image'])
-    expect(again.status).toBe(200)
+    expect(again?.form?.map((f) => f.name)).toEqual(['m_treshold_box', 'box_approval_id', 'notes', 'image'])
+    expect(again?.status).toBe(200)
   })
 
-  test('a failed category load shows nothing; a pull to refresh loads them', async ({ page, signedIn, standIn }) => {
-    void signedIn
-    await standIn.fail('box.mTresholdBox', { status: 500 })
+  for (const kind of SEND_FAILURE_KINDS) {
+    test(`a filing answered with ${kind.name} says "Network Error" and keeps the form`, async ({ page, standIn }) => {
+      const errors = collectErrors(page)
+      await page.clock.install()
+      await openBoxForm(page, standIn)
+      await fillBoxForm(page)
+      await kind.arm(standIn, 'boxApproval.storeApproval1')
+      await sendButton(page).click()
+      await expect.poll(() => count(standIn, 'boxApproval.storeApproval1')).toBe(1)
+      await kind.settle(page)
+      await expectToast(page, 'Network Error', 'danger', 4000)
+      await expect(page).toHaveURL(/\/form\/box\//)
+      await expectBoxFormKept(page)
+      await expectScreenSurvives(page, errors)
+
+      await sendButton(page).click()
+      await expect.poll(() => count(standIn, 'boxApproval.storeApproval1')).toBe(2)
+      await expect(page).toHaveURL(/\/surat\//)
+    })
+  }
+
+  test('a double tap on "Batal" goes back one step', async ({ page, standIn }) => {
+    const letter = await openLetter(page, standIn, boxDue)
+    await page.getByTestId('box-form-card').click()
+    await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+    await page.getByRole('button', { name: 'Batal' }).dblclick()
+    await expect(page).toHaveURL(new RegExp(`/surat/${letter.id}$`))
+    await expect(page.getByTestId('box-form-card')).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`/surat/${letter.id}$`))
+  })
+
+  test('a failed category load says so; "Coba lagi" and a pull to refresh load them', async ({ page, standIn }) => {
+    await standIn.fail('box.mTresholdBox', { status: 500, times: 2 })
     const messages = recordMessageBoxes(page)
     await openBoxForm(page, standIn)
     await expect.poll(() => count(standIn, 'box.mTresholdBox')).toBe(1)
     await expect(category(page).locator('option')).toHaveCount(0)
+    await expect(page.getByTestId('load-failed')).toBeVisible()
     await expect(toastMessages(page)).toHaveCount(0)
+    await expectAccessible(page, 'the box form without categories')
+
+    await page.getByRole('button', { name: 'Coba lagi' }).click()
+    await expect.poll(() => count(standIn, 'box.mTresholdBox')).toBe(2)
+    await expect(page.getByTestId('load-failed')).toBeVisible()
 
     await pullToRefresh(page)
     await expect(category(page).locator('option')).toHaveCount(3)
-    expect(await count(standIn, 'box.mTresholdBox')).toBe(2)
+    await expect(page.getByTestId('load-failed')).toHaveCount(0)
+    expect(await count(standIn, 'box.mTresholdBox')).toBe(3)
     expect(messages).toEqual([])
   })
+
+  for (const kind of REPLY_KINDS) {
+    test(`survives a category load answered with ${kind.name}`, async ({ page, standIn }) => {
+      const errors = collectErrors(page)
+      const letter = await putLetter(standIn, boxDue)
+      await page.clock.install()
+      await kind.arm(standIn, 'box.mTresholdBox')
+      await page.goto(boxPath(letter))
+      await expect.poll(() => count(standIn, 'box.mTresholdBox')).toBe(1)
+      await kind.settle(page)
+      // A list with null members is a list (of nothing usable); anything else is a failed load.
+      if (kind.name === 'a list with null members') await expect(page.getByTestId('load-failed')).toHaveCount(0)
+      else await expect(page.getByTestId('load-failed')).toBeVisible()
+      await expect(category(page).locator('option')).toHaveCount(0)
+      await expectScreenSurvives(page, errors)
+    })
+  }
+})
+
+test.describe('touch targets', () => {
+  const screens: { name: string; letter: LetterOver }[] = [
+    { name: 'awaiting acceptance', letter: awaiting },
+    { name: 'box form due', letter: boxDue },
+    { name: 'inspection due', letter: { status_box_approval: 3, id_box_approval: DEMO.boxApproval.inspectionDue, transaction: trip(1) } },
+    { name: 'ready to depart', letter: ready },
+  ]
+  for (const { name, letter } of screens) {
+    test(`letter detail, ${name}: every control is at least 48x48`, async ({ page, standIn }) => {
+      await openLetter(page, standIn, letter)
+      await expectTouchTargets(page)
+    })
+  }
 })
