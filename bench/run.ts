@@ -1,63 +1,64 @@
-// Start-up size: what a phone downloads before the first screen shows.
-// Builds the app with a manifest into a scratch folder and reports, gzipped,
-// the entry chunk with everything it imports statically, and each screen's
-// own chunk. Targets are printed beside the figures; this never fails a run.
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+// The benchmarks: start-up weight, Lighthouse, the photo stamp against its
+// floor, and navigation through the bottom bar. Each prints its table and one
+// line per figure with its target; the figures go into bench/RESULTS.md.
+// Never part of the pass/fail run. `npm run bench -- stamp nav` runs a part.
+import { buildApp, buildReference, cleanUp } from './lib/build.ts'
+import { launch, machine } from './lib/browser.ts'
+import { fenced, markdownFigures, targetLines, writeResults, type Figure } from './lib/report.ts'
+import { weight } from './weight.ts'
+import { lighthouseScores } from './lighthouse.ts'
+import { stamp } from './stamp.ts'
+import { navigation } from './navigation.ts'
 
-interface Chunk {
-  file: string
-  src?: string
-  isEntry?: boolean
-  isDynamicEntry?: boolean
-  imports?: string[]
-  css?: string[]
+const PARTS = ['weight', 'lighthouse', 'stamp', 'nav'] as const
+type Part = (typeof PARTS)[number]
+
+const asked = process.argv.slice(2).filter((a): a is Part => (PARTS as readonly string[]).includes(a))
+const parts: readonly Part[] = asked.length ? asked : PARTS
+
+const began = Date.now()
+const when = new Date().toISOString().replace('T', ' ').slice(0, 16) + ' UTC'
+const { cores, cpu, chromium } = machine()
+console.log(`Benchmarks ${when}; ${cores} cores (${cpu}); ${chromium}`)
+
+const all: Figure[] = []
+const sections: Record<string, string> = {}
+const section = (name: string, figures: Figure[], tables: string[]) => {
+  all.push(...figures)
+  targetLines(figures)
+  sections[name] = [`Measured ${when}.`, markdownFigures(figures), ...tables.map(fenced)].join('\n\n')
 }
 
-const START_TARGET_KB = 130
-const SCREEN_TARGET_KB = 40
-
-const out = mkdtempSync(join(tmpdir(), 'dolvenar-bench-'))
 try {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--manifest', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-  })
-  const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
-  const gz = (file: string) => gzipSync(readFileSync(join(out, file))).length / 1024
-
-  const closure = (key: string, seen = new Set<string>()): Set<string> => {
-    if (seen.has(key)) return seen
-    seen.add(key)
-    for (const imported of manifest[key].imports ?? []) closure(imported, seen)
-    return seen
-  }
-  const sizeOf = (keys: Iterable<string>) => {
-    let total = 0
-    for (const key of keys) {
-      const chunk = manifest[key]
-      total += gz(chunk.file)
-      for (const css of chunk.css ?? []) total += gz(css)
+  console.log('building the app and the reference app…')
+  const app = await buildApp()
+  const needsReference = parts.includes('weight') || parts.includes('lighthouse')
+  const reference = needsReference ? await buildReference(true) : undefined
+  const browser = await launch()
+  try {
+    if (parts.includes('weight') && reference) {
+      const unfixed = await buildReference(false)
+      const { figures, tables } = await weight(browser, app, reference, unfixed)
+      section('Start-up weight', figures, tables)
     }
-    return total
+    if (parts.includes('lighthouse') && reference) {
+      const { figures, tables } = await lighthouseScores(app, reference)
+      section('Lighthouse', figures, tables)
+    }
+    if (parts.includes('stamp')) {
+      const { figures, tables } = await stamp(browser, app)
+      section('Photo stamp', figures, tables)
+    }
+    if (parts.includes('nav')) {
+      const { figures, tables } = await navigation(browser, app)
+      section('Navigation', figures, tables)
+    }
+  } finally {
+    await browser.close()
   }
-
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
-  if (!entry) throw new Error('no entry chunk in the manifest')
-  const start = closure(entry)
-  const startKb = sizeOf(start)
-  console.log(`start chunk (with static imports and CSS): ${startKb.toFixed(1)} kB gzip (target ≤ ${START_TARGET_KB})`)
-
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry || !key.includes('src/views/')) continue
-    const own = [...closure(key)].filter((k) => !start.has(k))
-    const kb = sizeOf(own)
-    const mark = kb <= SCREEN_TARGET_KB ? '' : `  (over ${SCREEN_TARGET_KB})`
-    console.log(`  ${key.replace(/^src\/views\//, '').padEnd(34)} ${kb.toFixed(1).padStart(6)} kB${mark}`)
-  }
-  console.log(startKb <= START_TARGET_KB ? 'start size: within target' : 'start size: OVER target')
+  writeResults(`Last run ${when} on ${cores} cores (${cpu}), ${chromium}.`, sections)
+  console.log(`\nAll figures (${((Date.now() - began) / 1000).toFixed(0)} s):`)
+  targetLines(all)
 } finally {
-  rmSync(out, { recursive: true, force: true })
+  cleanUp()
 }

@@ -1,0 +1,120 @@
+// Lighthouse (mobile, default simulated throttling) on "/" and on "/home"
+// signed in, the builds served compressed by the stand-in; median of three
+// runs each, beside the blank reference app.
+import { createServer } from 'node:net'
+import lighthouse from 'lighthouse'
+import { chromium } from '@playwright/test'
+import type { Built } from './lib/build.ts'
+import { chromiumPath, median, serve, sessionEntries, signIn } from './lib/browser.ts'
+import { scratchDir } from './lib/build.ts'
+import { table, type Figure } from './lib/report.ts'
+
+const RUNS = 3
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      server.close(() => resolve(port))
+    })
+  })
+
+interface Run {
+  performance: number
+  accessibility: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+}
+
+async function once(url: string, entries?: Record<string, string>): Promise<Run> {
+  const port = await freePort()
+  // A persistent profile: Lighthouse's tab shares its storage, so a session
+  // seeded here is what the app finds on its first load.
+  const context = await chromium.launchPersistentContext(scratchDir('lighthouse-profile'), {
+    executablePath: chromiumPath(),
+    args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--no-first-run', '--disable-quic'],
+    permissions: ['geolocation'],
+    geolocation: { latitude: -1.2099217, longitude: 116.863934 },
+    locale: 'id-ID',
+    timezoneId: 'Asia/Makassar',
+  })
+  try {
+    if (entries) {
+      // A file of the origin that is not the app, so that no code gets cached.
+      const page = context.pages()[0] ?? (await context.newPage())
+      await page.goto(new URL('/manifest.json', url).href)
+      await page.evaluate((e) => {
+        for (const [key, value] of Object.entries(e)) localStorage.setItem(key, value)
+      }, entries)
+      await page.goto('about:blank')
+    }
+    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+    const { categories, audits } = result.lhr
+    const numeric = (id: string) => audits[id]?.numericValue ?? NaN
+    return {
+      performance: categories.performance?.score ?? 0,
+      accessibility: categories.accessibility?.score ?? 0,
+      fcp: numeric('first-contentful-paint'),
+      lcp: numeric('largest-contentful-paint'),
+      tbt: numeric('total-blocking-time'),
+      cls: numeric('cumulative-layout-shift'),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+async function medianOf(built: Built, path: string, signedIn: boolean): Promise<Run> {
+  const standIn = await serve(built.dir)
+  try {
+    const runs: Run[] = []
+    for (let i = 0; i < RUNS; i++) {
+      // A fresh session each run, as a fresh sign-in would leave it.
+      const entries = signedIn ? sessionEntries(await signIn(standIn.url)) : undefined
+      runs.push(await once(`${standIn.url}${path}`, entries))
+    }
+    const pick = (key: keyof Run) => median(runs.map((r) => r[key]))
+    return { performance: pick('performance'), accessibility: pick('accessibility'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls') }
+  } finally {
+    await standIn.close()
+  }
+}
+
+export async function lighthouseScores(app: Built, reference: Built): Promise<{ figures: Figure[]; tables: string[] }> {
+  const pages: [string, Built, string, boolean][] = [
+    ['app "/"', app, '/', false],
+    ['app "/home" signed in', app, '/home', true],
+    ['reference "/"', reference, '/', false],
+  ]
+  const results = new Map<string, Run>()
+  for (const [label, built, path, signedIn] of pages) {
+    console.log(`lighthouse: ${label} ×${RUNS}…`)
+    results.set(label, await medianOf(built, path, signedIn))
+  }
+  const rows = [...results].map(([label, r]) => [
+    label,
+    r.performance.toFixed(2),
+    r.accessibility.toFixed(2),
+    (r.fcp / 1000).toFixed(2),
+    (r.lcp / 1000).toFixed(2),
+    r.tbt.toFixed(0),
+    r.cls.toFixed(3),
+  ])
+  const tables = [table(`Lighthouse, mobile, median of ${RUNS}`, ['page', 'perf', 'a11y', 'FCP s', 'LCP s', 'TBT ms', 'CLS'], rows)]
+  const signInPage = results.get('app "/"')!
+  const home = results.get('app "/home" signed in')!
+  const ref = results.get('reference "/"')!
+  const figures: Figure[] = [
+    { name: 'Lighthouse performance "/"', value: signInPage.performance, unit: '', target: 1, atLeast: true, digits: 2, note: `reference ${ref.performance.toFixed(2)}` },
+    { name: 'Lighthouse performance "/home" signed in', value: home.performance, unit: '', target: 1, atLeast: true, digits: 2 },
+    { name: 'Lighthouse accessibility "/"', value: signInPage.accessibility, unit: '', target: 1, atLeast: true, digits: 2 },
+    { name: 'Lighthouse accessibility "/home"', value: home.accessibility, unit: '', target: 1, atLeast: true, digits: 2 },
+  ]
+  return { figures, tables }
+}

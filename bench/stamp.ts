@@ -1,0 +1,173 @@
+// The photo stamp against its floor, in the same page and run: the floor
+// decodes, draws and JPEG-encodes (quality 0.3) the same picture and nothing
+// else; the stamp is the real picker on the cost report, its steps read from
+// the marks it leaves. Its own work is everything but the wait for the
+// position and the address. Generated photo-like JPEGs, median of five.
+import type { Browser, Page } from '@playwright/test'
+import type { Built } from './lib/build.ts'
+import { median, phone, serve, signIn } from './lib/browser.ts'
+import { table, type Figure } from './lib/report.ts'
+
+const RUNS = 5
+const SIZES: [number, number][] = [
+  [4000, 3000],
+  [8000, 6000],
+]
+export const RATIO_TARGET = 1.1
+const REPORT_SCREEN = '/form/biaya/report/5102' // a seeded approved fuel request with one photo field
+
+/** Draws a busy, photo-like picture in the page and keeps it there as a JPEG; returns its bytes. */
+async function generate(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = w
+      canvas.height = h
+      const c = canvas.getContext('2d')!
+      let seed = 7
+      const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647)
+      const sky = c.createLinearGradient(0, 0, 0, h)
+      sky.addColorStop(0, '#7fb2e5')
+      sky.addColorStop(1, '#d9c9a3')
+      c.fillStyle = sky
+      c.fillRect(0, 0, w, h)
+      for (let i = 0; i < 1500; i++) {
+        const x = random() * w
+        const y = random() * h
+        const r = (0.005 + random() * 0.06) * w
+        const g = c.createRadialGradient(x, y, 0, x, y, r)
+        g.addColorStop(0, `hsla(${Math.floor(random() * 360)}, 60%, ${30 + Math.floor(random() * 50)}%, 0.9)`)
+        g.addColorStop(1, 'hsla(0, 0%, 50%, 0)')
+        c.fillStyle = g
+        c.fillRect(x - r, y - r, 2 * r, 2 * r)
+      }
+      // Sensor-like grain, so that the JPEG carries a camera's detail.
+      const tile = document.createElement('canvas')
+      tile.width = tile.height = 512
+      const t = tile.getContext('2d')!
+      const grain = t.createImageData(512, 512)
+      for (let i = 0; i < grain.data.length; i += 4) {
+        const v = Math.floor(random() * 255)
+        grain.data.set([v, v, v, 40], i)
+      }
+      t.putImageData(grain, 0, 0)
+      c.fillStyle = c.createPattern(tile, 'repeat')!
+      c.fillRect(0, 0, w, h)
+      const blob = await new Promise<Blob>((resolve, reject) =>
+        canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no JPEG'))), 'image/jpeg', 0.9),
+      )
+      canvas.width = canvas.height = 0
+      const pictures = ((window as unknown as { __pictures?: Record<string, Blob> }).__pictures ??= {})
+      pictures[`${w}x${h}`] = blob
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      let text = ''
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+      return btoa(text)
+    },
+    [width, height] as const,
+  )
+  return Buffer.from(base64, 'base64')
+}
+
+/** Decode, draw, encode at 0.3: the least any stamp must do. */
+const floor = (page: Page, key: string) =>
+  page.evaluate(async (k) => {
+    const blob = (window as unknown as { __pictures: Record<string, Blob> }).__pictures[k]!
+    const began = performance.now()
+    const image = await createImageBitmap(blob)
+    const canvas = document.createElement('canvas')
+    canvas.width = image.width
+    canvas.height = image.height
+    canvas.getContext('2d')!.drawImage(image, 0, 0)
+    image.close()
+    const out = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.3))
+    const ms = performance.now() - began
+    canvas.width = canvas.height = 0
+    return { ms, size: out?.size ?? 0 }
+  }, key)
+
+const STEPS = ['chosen', 'read', 'decoded', 'located-start', 'located', 'painted', 'drawn', 'encoded', 'delivered'] as const
+type Marks = Record<(typeof STEPS)[number], number>
+
+async function stampOnce(page: Page, name: string, bytes: Buffer): Promise<{ marks: Marks; size: number }> {
+  await page.evaluate(() => performance.clearMarks())
+  const picker = page.getByTestId('file-picker')
+  await picker.locator('input[type="file"]').setInputFiles({ name, mimeType: 'image/jpeg', buffer: bytes })
+  await page.waitForFunction(() => performance.getEntriesByName('stamp:delivered').length > 0, undefined, { timeout: 120_000 })
+  const marks = await page.evaluate(
+    (steps) => Object.fromEntries(steps.map((s) => [s, performance.getEntriesByName(`stamp:${s}`)[0]?.startTime ?? NaN])),
+    [...STEPS],
+  )
+  // Let the overlay leave and the preview settle before the next run.
+  await page.locator('ion-loading').waitFor({ state: 'detached' })
+  const size = await page.getByTestId('photo-preview').evaluate(async (img: HTMLImageElement) => {
+    await img.decode().catch(() => undefined)
+    return (await (await fetch(img.src)).blob()).size
+  })
+  return { marks: marks as Marks, size }
+}
+
+export async function stamp(browser: Browser, app: Built): Promise<{ figures: Figure[]; tables: string[] }> {
+  const standIn = await serve(app.dir)
+  const figures: Figure[] = []
+  const tables: string[] = []
+  try {
+    const context = await phone(browser, await signIn(standIn.url))
+    const page = await context.newPage()
+    page.on('dialog', (dialog) => void dialog.accept())
+    await page.goto(`${standIn.url}${REPORT_SCREEN}`)
+    await page.getByTestId('file-picker').waitFor()
+    // A first pick loads the overlay's code and warms the encoder, as a driver's first photo of the day would not need again.
+    const warm = await generate(page, 1200, 900)
+    await stampOnce(page, 'warm.jpg', warm)
+
+    const rows: (string | number)[][] = []
+    const stepRows: (string | number)[][] = []
+    for (const [w, h] of SIZES) {
+      const key = `${w}x${h}`
+      console.log(`stamp: ${key} ×${RUNS}…`)
+      const bytes = await generate(page, w, h)
+      const floors: number[] = []
+      const own: number[] = []
+      const totals: number[] = []
+      const steps: Record<string, number[]> = {}
+      let floorSize = 0
+      let stampSize = 0
+      // Alternate, so that any drift of the machine hits both alike.
+      for (let i = 0; i < RUNS; i++) {
+        const f = await floor(page, key)
+        floors.push(f.ms)
+        floorSize = f.size
+        const { marks: m, size } = await stampOnce(page, `foto-${key}.jpg`, bytes)
+        stampSize = size
+        const located = m.located - m['located-start']
+        totals.push(m.delivered - m.chosen)
+        own.push(m.delivered - m.chosen - located)
+        const parts: Record<string, number> = {
+          read: m.read - m.chosen,
+          decode: m.decoded - m.read,
+          overlay: m['located-start'] - m.decoded,
+          'position+address (not own)': located,
+          draw: m.painted - m.located,
+          text: m.drawn - m.painted,
+          encode: m.encoded - m.drawn,
+          deliver: m.delivered - m.encoded,
+        }
+        for (const [step, ms] of Object.entries(parts)) (steps[step] ??= []).push(ms)
+      }
+      const floorMs = median(floors)
+      const ownMs = median(own)
+      rows.push([key, (bytes.length / 1e6).toFixed(2), floorMs.toFixed(0), ownMs.toFixed(0), median(totals).toFixed(0), (ownMs / floorMs).toFixed(2), (floorSize / 1e3).toFixed(0), (stampSize / 1e3).toFixed(0)])
+      for (const [step, values] of Object.entries(steps)) stepRows.push([key, step, median(values).toFixed(1)])
+      figures.push({ name: `stamp ${key}: own work / floor`, value: ownMs / floorMs, unit: '×', target: RATIO_TARGET, digits: 2, note: `${ownMs.toFixed(0)} ms against ${floorMs.toFixed(0)} ms` })
+    }
+    tables.push(
+      table(`Stamp against its floor, median of ${RUNS} (ms; sizes in kB, input in MB)`, ['picture', 'input MB', 'floor', 'own work', 'total', 'ratio', 'floor out kB', 'stamp out kB'], rows),
+      table('Stamp steps (median ms)', ['picture', 'step', 'ms'], stepRows),
+    )
+    await context.close()
+  } finally {
+    await standIn.close()
+  }
+  return { figures, tables }
+}
