@@ -178,7 +178,7 @@ test.describe('sign-in', () => {
     await expect(toastMessages(page)).toHaveCount(0)
     await signInButton(page).click()
     await expect(page).toHaveURL(/\/home$/)
-    expect(await storedSession(page)).toMatchObject({ preferences: expect.arrayContaining(['CapacitorStorage.token']) as unknown })
+    expect(await storedSession(page)).toMatchObject({ preferences: expect.arrayContaining(['CapacitorStorage.token']) })
   })
 })
 
