@@ -140,7 +140,7 @@ function resolveIncludes(svg: string): string {
   return svg.replace(/<g\b([^>]*?)\s+data-include="([^"]+)"([^>]*)>\s*<\/g>/g, (_all, before: string, file: string, after: string) => {
     const included = readFileSync(join(sourceDir, file), 'utf8')
     const inner = /<svg\b[^>]*>([\s\S]*)<\/svg>/.exec(included)
-    if (!inner) throw new Error(`${file} has no <svg> root`)
+    if (inner?.[1] === undefined) throw new Error(`${file} has no <svg> root`)
     return `<g${before}${after}>${resolveIncludes(inner[1])}</g>`
   })
 }
@@ -173,8 +173,8 @@ function render(job: Job): { width: number; height: number; pixels: Buffer; png:
 function toJpeg(width: number, height: number, rgba: Buffer): Buffer {
   const data = Buffer.alloc(rgba.length)
   for (let i = 0; i < rgba.length; i += 4) {
-    const a = rgba[i + 3] / 255
-    for (let c = 0; c < 3; c++) data[i + c] = Math.round(rgba[i + c] * a + 255 * (1 - a))
+    const a = (rgba[i + 3] ?? 255) / 255
+    for (let c = 0; c < 3; c++) data[i + c] = Math.round((rgba[i + c] ?? 0) * a + 255 * (1 - a))
     data[i + 3] = 255
   }
   return encodeJpeg({ width, height, data }, JPEG_QUALITY).data
