@@ -6,7 +6,6 @@ import {
   DEMO,
   expectAccessible,
   expectScreenSurvives,
-  expectTouchTargets,
   REPLY_KINDS,
   SEND_FAILURE_KINDS,
   pullToRefresh,
@@ -334,7 +333,7 @@ test.describe('a check-in whose reply is lost', () => {
       await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
       const sent = await standIn.requests('history.checkInOut')
       expect(sent).toHaveLength(2)
-      expect(valuesOf(sent[1]!.form).photo).toMatchObject({ filename: 'lost.png' })
+      expect(valuesOf(sent[1].form).photo).toMatchObject({ filename: 'lost.png' })
     })
   }
 

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fingerprint, toastMessages } from './fixtures'
+import {
+  driverTest as test,
+  expect,
+  collectErrors,
+  expectAccessible,
+  expectScreenSurvives,
+  fingerprint,
+  REPLY_KINDS,
+  SEND_FAILURE_KINDS,
+  toastMessages,
+} from './fixtures'
 import { reverseGeocode } from '../../server/geo.ts'
 import { resolveSettings } from '../../server/settings.ts'
 
@@ -24,14 +34,14 @@ async function recordMaps(page: Page) {
     Object.defineProperty(window, 'mapboxgl', {
       configurable: true,
       get: () => sdk,
-      set(value: { Map: new (options: unknown) => unknown }) {
+      set(value: { Map: new (options: unknown) => object }) {
         const Original = value.Map
-        value.Map = class extends (Original as new (options: unknown) => object) {
+        value.Map = class extends Original {
           constructor(options: unknown) {
             super(options)
             maps.push({ map: this, options })
           }
-        } as typeof value.Map
+        }
         sdk = value
       },
     })
@@ -156,8 +166,7 @@ test.describe('map', () => {
     }
   })
 
-  test('relocating moves the marker and names the new place, but leaves the map where it is', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('relocating moves the marker and names the new place, but leaves the map where it is', async ({ page, standIn }) => {
     await openMap(page)
     const before = (await mapFacts(page))!.center
 
@@ -174,8 +183,7 @@ test.describe('map', () => {
     ])
   })
 
-  test('without the SDK the map stays empty, the place is still named and relocating does nothing', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('without the SDK the map stays empty, the place is still named and relocating does nothing', async ({ page, standIn }) => {
     await page.route('**/mapbox/mapbox-gl.js', (route) => route.abort())
     await page.goto('/map')
     await expect(placeName(page)).toHaveText(placeOf(HERE))
@@ -183,13 +191,16 @@ test.describe('map', () => {
 
     await page.context().setGeolocation(MOVED)
     await page.getByRole('button', { name: 'Perbarui lokasi' }).click()
-    await page.waitForTimeout(500)
+    // A road report reads the position after the relocation did: once it has gone, so has the relocation.
+    await page.getByRole('button', { name: 'Laporan jalan' }).click()
+    await dialog(page).getByLabel('Kategori').selectOption('macet')
+    await dialog(page).getByRole('button', { name: 'Simpan' }).click()
+    await expect(toastMessages(page)).toHaveText('Laporan lokasi berhasil terkirim.')
     await expect(placeName(page)).toHaveText(placeOf(HERE))
     expect(await standIn.requests('mapbox.places')).toHaveLength(1)
   })
 
-  test('the place lookup failing keeps the panel without a name and clears the progress', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('the place lookup failing keeps the panel without a name and clears the progress', async ({ page, standIn }) => {
     await standIn.fail('mapbox.places', { status: 401, body: { message: 'Not Authorized - Invalid Token' } })
     await recordMaps(page)
     await page.goto('/map')
@@ -198,8 +209,7 @@ test.describe('map', () => {
     await expect(placeName(page)).toHaveText('')
   })
 
-  test('the back button replaces the map with the dashboard', async ({ page, signedIn }) => {
-    void signedIn
+  test('the back button replaces the map with the dashboard', async ({ page }) => {
     await page.goto('/map')
     const entries = await page.evaluate(() => history.length)
     await page.getByRole('button', { name: 'Kembali' }).click()
@@ -211,24 +221,31 @@ test.describe('map', () => {
 test.describe('position refused', () => {
   test.use({ permissions: [] })
 
-  test('keeps "Mengambil informasi lokasi..." and sends no report', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('says so in the panel, ends the progress, and a report says so too and can be tried again', async ({ page, standIn }) => {
     await page.goto('/map')
     await expect(page.locator('#map canvas.mapboxgl-canvas')).toBeVisible()
-    await expect(placeName(page)).toHaveText('Mengambil informasi lokasi...')
-    await expect(progress(page)).toBeVisible()
+    await expect(placeName(page)).toHaveText('Lokasi tidak dapat dibaca. Aktifkan lokasi, lalu coba lagi.')
+    await expect(progress(page)).toHaveCount(0)
     // The frame's location notice takes its row; the panel still fits on the screen below it.
     await expect(page.getByTestId('location-notice')).toBeVisible()
     const panel = await page.getByTestId('place').boundingBox()
     expect(panel!.y + panel!.height).toBeLessThanOrEqual(page.viewportSize()!.height)
 
     await page.getByRole('button', { name: 'Laporan BBM' }).click()
+    await dialog(page).getByLabel('Keterangan').fill('Antre panjang')
     await dialog(page).getByRole('button', { name: 'Simpan' }).click()
-    await expect(dialog(page).getByRole('button', { name: 'Menyimpan...' })).toBeDisabled()
-    await page.waitForTimeout(500)
-    await expect(placeName(page)).toHaveText('Mengambil informasi lokasi...')
+    await expect(dialog(page).getByTestId('report-position-refused')).toHaveText('Lokasi tidak dapat dibaca. Aktifkan lokasi, lalu coba lagi.')
+    await expect(dialog(page).getByRole('button', { name: 'Simpan' })).toBeEnabled()
+    await expect(dialog(page).getByLabel('Keterangan')).toHaveValue('Antre panjang')
+    await expectAccessible(page, 'map report without a position')
+
+    // Allowed now: the same dialog sends.
+    await page.context().grantPermissions(['geolocation'])
+    await dialog(page).getByRole('button', { name: 'Simpan' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(toastMessages(page)).toHaveText('Laporan lokasi berhasil terkirim.')
     expect(await standIn.requests('mapbox.places')).toHaveLength(0)
-    expect(await standIn.requests('history.tracking')).toHaveLength(0)
+    expect(await standIn.requests('history.tracking')).toHaveLength(1)
   })
 })
 
@@ -252,8 +269,7 @@ test.describe('fuel report', () => {
     { name: 'without a photo or a note', photo: null, note: '', sent: { name: 'photo', value: 'null' }, keterangan: null },
   ]
   for (const { name, photo, note, sent, keterangan } of cases) {
-    test(`${name} goes out as the form the backend reads, dated when the dialog opened`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`${name} goes out as the form the backend reads, dated when the dialog opened`, async ({ page, standIn }) => {
       await openMap(page)
       await openReportAt(page, 'Laporan BBM')
       const form = dialog(page)
@@ -280,8 +296,7 @@ test.describe('fuel report', () => {
     })
   }
 
-  test('" Batal " discards the photo and the note; the next opening starts empty', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('" Batal " discards the photo and the note; the next opening starts empty', async ({ page, standIn }) => {
     await openMap(page)
     await page.getByRole('button', { name: 'Laporan BBM' }).click()
     await dialog(page).getByTestId('photo-input').setInputFiles(PHOTO)
@@ -297,8 +312,7 @@ test.describe('fuel report', () => {
     expect(await standIn.requests('history.tracking')).toHaveLength(0)
   })
 
-  test('the toast comes 500 ms after the dialog has closed', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('the toast comes 500 ms after the dialog has closed', async ({ page, standIn }) => {
     await page.clock.install()
     await openMap(page)
     await page.getByRole('button', { name: 'Laporan BBM' }).click()
@@ -319,8 +333,7 @@ test.describe('fuel report', () => {
 })
 
 test.describe('road report', () => {
-  test('offers the prompt and the four categories, and goes out as JSON dated when the dialog opened', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('offers the prompt and the four categories, and goes out as JSON dated when the dialog opened', async ({ page, standIn }) => {
     await openMap(page)
     await openReportAt(page, 'Laporan jalan')
     const category = dialog(page).getByLabel('Kategori')
@@ -339,10 +352,9 @@ test.describe('road report', () => {
 
     // Without a category the web view's own check stops the send.
     await dialog(page).getByRole('button', { name: 'Simpan' }).click()
-    await page.waitForTimeout(300)
     expect(await category.evaluate((el) => (el as HTMLSelectElement).validity.valueMissing)).toBe(true)
-    expect(await standIn.requests('history.tracking')).toHaveLength(0)
     await expect(dialog(page)).toBeVisible()
+    await expectAccessible(page, 'road report dialog')
 
     await category.selectOption('mogok')
     await dialog(page).getByLabel('Keterangan').fill('Ban pecah di km 12')
@@ -363,8 +375,7 @@ test.describe('road report', () => {
     )
   })
 
-  test('a note left empty goes as null; closing the dialog discards what was chosen', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a note left empty goes as null; closing the dialog discards what was chosen', async ({ page, standIn }) => {
     await openMap(page)
     await page.getByRole('button', { name: 'Laporan jalan' }).click()
     await dialog(page).getByLabel('Kategori').selectOption('tilang')
@@ -401,8 +412,7 @@ test.describe('a failed report', () => {
     },
   ]
   for (const { button, fill } of cases) {
-    test(`${button}: no message, the dialog stays with its content and can be sent again`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`${button}: no message, the dialog stays with its content and can be sent again`, async ({ page, standIn }) => {
       await openMap(page)
       await standIn.fail('history.tracking', { status: 500, body: { message: 'Server Error' } })
       await page.getByRole('button', { name: button }).click()
@@ -414,13 +424,122 @@ test.describe('a failed report', () => {
       await expect(dialog(page).getByLabel('Keterangan')).toHaveValue('Isi penuh')
       if (button === 'Laporan BBM') await expect(dialog(page).getByTestId('photo-preview')).toBeVisible()
       else await expect(dialog(page).getByLabel('Kategori')).toHaveValue('macet')
-      await page.waitForTimeout(700)
-      await expect(page.locator('ion-toast')).toHaveCount(0)
-      await expect(page.locator('ion-alert')).toHaveCount(0)
 
       await dialog(page).getByRole('button', { name: 'Simpan' }).click()
       await expect(dialog(page)).toHaveCount(0)
+      // The success toast is the only one: the failure said nothing.
+      await expect(toastMessages(page)).toHaveText(['Laporan lokasi berhasil terkirim.'])
+      await expect(page.locator('ion-alert')).toHaveCount(0)
       expect((await standIn.requests('history.tracking')).map((r) => r.status)).toEqual([500, 200])
     })
   }
+})
+
+test.describe('the map against bad replies', () => {
+  test('a map style that cannot be loaded ends the progress; the place is still named', async ({ page, standIn }) => {
+    await standIn.fail('mapbox.style', { status: 500, body: { message: 'Server Error' } })
+    await page.goto('/map')
+    await expect.poll(async () => (await standIn.requests('mapbox.style')).map((r) => r.status)).toEqual([500])
+    await expect(placeName(page)).toHaveText(placeOf(HERE))
+    await expect(progress(page)).toHaveCount(0)
+  })
+
+  for (const kind of REPLY_KINDS) {
+    test(`the place lookup survives ${kind.name}`, async ({ page, standIn }) => {
+      const errors = collectErrors(page, { ignore: [/mapbox|webgl|WebGL/i] })
+      await page.clock.install()
+      await kind.arm(standIn, 'mapbox.places')
+      await page.goto('/map')
+      await expect.poll(async () => (await standIn.requests('mapbox.places')).length).toBe(1)
+      await kind.settle(page)
+      await expect(page.getByText('Lokasi Saat ini', { exact: true })).toBeVisible()
+      await expect(placeName(page)).not.toHaveText('Mengambil informasi lokasi...')
+      await expectScreenSurvives(page, errors)
+    })
+  }
+
+  const forms = [
+    {
+      button: 'Laporan BBM' as const,
+      fill: async (page: Page) => {
+        await dialog(page).getByTestId('photo-input').setInputFiles(PHOTO)
+        await dialog(page).getByLabel('Keterangan').fill('Isi penuh')
+      },
+      kept: async (page: Page) => expect(dialog(page).getByTestId('photo-preview')).toBeVisible(),
+    },
+    {
+      button: 'Laporan jalan' as const,
+      fill: async (page: Page) => {
+        await dialog(page).getByLabel('Kategori').selectOption('tilang')
+        await dialog(page).getByLabel('Keterangan').fill('Isi penuh')
+      },
+      kept: async (page: Page) => expect(dialog(page).getByLabel('Kategori')).toHaveValue('tilang'),
+    },
+  ]
+  for (const { button, fill, kept } of forms) {
+    for (const kind of SEND_FAILURE_KINDS) {
+      test(`${button} answered with ${kind.name}: nothing said, everything kept, sent again`, async ({ page, standIn }) => {
+        await page.clock.install()
+        await openMap(page)
+        await page.getByRole('button', { name: button }).click()
+        await fill(page)
+        await kind.arm(standIn, 'history.tracking')
+        await dialog(page).getByRole('button', { name: 'Simpan' }).click()
+        await expect.poll(async () => (await standIn.requests('history.tracking')).length).toBe(1)
+        await kind.settle(page)
+        await expect(dialog(page).getByRole('button', { name: 'Simpan' })).toBeEnabled()
+        await expect(dialog(page).getByLabel('Keterangan')).toHaveValue('Isi penuh')
+        await kept(page)
+
+        await dialog(page).getByRole('button', { name: 'Simpan' }).click()
+        await expect(dialog(page)).toHaveCount(0)
+        await page.clock.fastForward(600)
+        await expect(toastMessages(page)).toHaveText(['Laporan lokasi berhasil terkirim.'])
+        expect(await standIn.requests('history.tracking')).toHaveLength(2)
+      })
+    }
+
+    test(`${button}: a double tap on "Simpan" sends one report`, async ({ page, standIn }) => {
+      await openMap(page)
+      await page.getByRole('button', { name: button }).click()
+      await fill(page)
+      await standIn.delay('history.tracking', 800)
+      await dialog(page).getByRole('button', { name: 'Simpan' }).dblclick()
+      await expect(dialog(page)).toHaveCount(0)
+      await expect(toastMessages(page)).toHaveText(['Laporan lokasi berhasil terkirim.'])
+      expect(await standIn.requests('history.tracking')).toHaveLength(1)
+    })
+
+    test(`${button}: a reply after the driver closed the dialog and went home shows nothing there`, async ({ page, standIn }) => {
+      await page.goto('/home')
+      await expect(page.getByTestId('store-card').first()).toBeVisible()
+      await page.evaluate(() => {
+        history.pushState(null, '', '/map')
+        dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      })
+      await expect(placeName(page)).toHaveText(placeOf(HERE))
+      await page.getByRole('button', { name: button }).click()
+      await fill(page)
+      await standIn.delay('history.tracking', 1500)
+      await dialog(page).getByRole('button', { name: 'Simpan' }).click()
+      await expect(dialog(page).getByRole('button', { name: 'Menyimpan...' })).toBeDisabled()
+      await page.keyboard.press('Escape')
+      await expect(dialog(page)).toHaveCount(0)
+      await page.getByRole('button', { name: 'Kembali' }).dblclick()
+      await expect(page).toHaveURL(/\/home$/)
+
+      await expect.poll(async () => (await standIn.requests('history.tracking')).map((r) => r.status)).toEqual([200])
+      await expect(page.getByTestId('store-card').first()).toBeVisible()
+      await expect(page).toHaveURL(/\/home$/)
+      await expect(toastMessages(page)).toHaveCount(0)
+    })
+  }
+
+  test('the map and its fuel dialog are named and readable', async ({ page }) => {
+    await openMap(page)
+    await expectAccessible(page, 'map')
+    await page.getByRole('button', { name: 'Laporan BBM' }).click()
+    await expect(dialog(page)).toHaveAccessibleName('Laporan BBM')
+    await expectAccessible(page, 'fuel report dialog')
+  })
 })

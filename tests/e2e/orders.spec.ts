@@ -1,10 +1,23 @@
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, pullToRefresh, toastMessages, type FormField, type LoggedRequest, type StandIn } from './fixtures'
+import {
+  driverTest as test,
+  expect,
+  collectErrors,
+  DEMO,
+  expectAccessible,
+  expectScreenSurvives,
+  pullToRefresh,
+  REPLY_KINDS,
+  SEND_FAILURE_KINDS,
+  toastMessages,
+  type FormField,
+  type LoggedRequest,
+  type StandIn,
+} from './fixtures'
 import { makeCheckIn, makeLine, type State } from '../../server/state.ts'
 
-const BUDI = { pegawai: 1042, userId: 8 }
-const STORE = { code: 'BPN-00123', name: 'Toko Sumber Rejeki' }
+const STORE = DEMO.stores.sumberRejeki
 const CONFIRM = 'Apakah anda ingin melanjutkan proses ini.'
 
 const PHOTO = { name: 'serah-terima.jpg', mimeType: 'image/jpeg', buffer: readFileSync(new URL('../../public/penawaran-1.jpg', import.meta.url)) }
@@ -34,8 +47,8 @@ async function prepare(standIn: StandIn): Promise<Prepared> {
     code: STORE.code,
     surat_id: stop.surat,
     toko: { nama: stop.card_name, alamat: stop.alamat },
-    user_id: BUDI.userId,
-    pegawai_id: BUDI.pegawai,
+    user_id: DEMO.userId,
+    pegawai_id: DEMO.pegawai,
   })
   await standIn.fixture({ locations: state.locations, checkins: [...state.checkins, checkin] })
   return { docNum: first.doc_num, surat: stop.surat }
@@ -60,11 +73,13 @@ async function openFromStore(page: Page, docNum: string) {
   await expect(rows(page)).toHaveCount(LINES.length)
 }
 
-/** Answers every question box and records its text. */
-function answerQuestions(page: Page, accept: boolean): string[] {
+/** Answers every question box (in turn, the last answer for the rest) and records its text. */
+function answerQuestions(page: Page, answers: boolean | boolean[]): string[] {
   const asked: string[] = []
+  const queue = [answers].flat()
   page.on('dialog', (dialog) => {
     asked.push(`${dialog.type()}: ${dialog.message()}`)
+    const accept = queue.length > 1 ? queue.shift() : queue[0]
     void (accept ? dialog.accept() : dialog.dismiss())
   })
   return asked
@@ -113,8 +128,7 @@ const expectedLines = (docNum: string, surat: string | number, typed: Record<num
   }))
 
 test.describe('order processing: the order and its items', () => {
-  test('loads the order with the whole query and shows the banner and every item', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('loads the order with the whole query and shows the banner and every item', async ({ page, standIn }) => {
     const { docNum } = await prepare(standIn)
     await page.goto(processPath(docNum, '&surat=ST-9'))
     await expect(rows(page)).toHaveCount(4)
@@ -141,8 +155,7 @@ test.describe('order processing: the order and its items', () => {
     await expect(noteButton(page)).toHaveClass(/bg-gray-200/)
   })
 
-  test('the search narrows by description in any case, and the dialog edits the tapped row\'s item on every keystroke', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('the search narrows by description in any case, and the dialog edits the tapped row\'s item on every keystroke', async ({ page, standIn }) => {
     const { docNum } = await prepare(standIn)
     await page.goto(processPath(docNum))
     const search = page.getByPlaceholder('Cari item...')
@@ -179,42 +192,64 @@ test.describe('order processing: the order and its items', () => {
     await expect(page.getByTestId('item-row-karton')).toHaveText(['5', '10', '0', '3'])
   })
 
-  test('a quantity that reads as zero when the dialog opens is locked, also one the driver cleared or typed as 00', async ({ page, signedIn, standIn }) => {
-    void signedIn
-    const { docNum } = await prepare(standIn)
+  test('a unit locks by the quantity the backend sent, not by what the driver typed since', async ({ page, standIn }) => {
+    const { docNum, surat } = await prepare(standIn)
+    answerQuestions(page, true)
     await page.goto(processPath(docNum))
+    await expect(rows(page)).toHaveCount(4)
 
-    // Susu UHT: 5 cartons, 0 pieces. Clearing the cartons keeps the field open while the dialog is.
+    // Susu UHT: 5 cartons, 0 pieces. Cleared to retype, the cartons stay open on the next opening.
     await rows(page).nth(0).click()
     await expect(field(page, 'Karton')).toBeEnabled()
     await expect(field(page, 'PCS')).toBeDisabled()
     await field(page, 'Karton').fill('')
-    await expect(field(page, 'Karton')).toBeEnabled()
     await dialog(page).getByRole('button', { name: 'Tutup' }).click()
     await expect(dialog(page)).toHaveCount(0)
     await expect(page.getByTestId('item-row-karton').nth(0)).toHaveText('')
 
     await rows(page).nth(0).click()
     await expect(field(page, 'Karton')).toHaveValue('')
-    await expect(field(page, 'Karton')).toBeDisabled()
+    await expect(field(page, 'Karton')).toBeEnabled()
+    await field(page, 'Karton').fill('4')
+    await expect(field(page, 'PCS')).toBeDisabled()
     // A tap beside the panel also closes the item dialog.
     await page.getByTestId('modal-frame').click({ position: { x: 10, y: 10 } })
     await expect(dialog(page)).toHaveCount(0)
 
-    // Kopi Susu: 3 cartons and 6 pieces; pieces typed as 00 are locked next time, cartons stay open.
+    // Kopi Susu: 3 cartons and 6 pieces; pieces typed as 00 stay open next time.
     await rows(page).nth(3).click()
     await field(page, 'PCS').fill('00')
     await dialog(page).getByRole('button', { name: 'Selesai' }).click()
     await rows(page).nth(3).click()
-    await expect(field(page, 'PCS')).toBeDisabled()
+    await expect(field(page, 'PCS')).toBeEnabled()
     await expect(field(page, 'PCS')).toHaveValue('00')
     await expect(field(page, 'Karton')).toBeEnabled()
+    await dialog(page).getByRole('button', { name: 'Selesai' }).click()
+
+    // SUSU Kental Manis had no cartons: locked from the start.
+    await rows(page).nth(2).click()
+    await expect(field(page, 'Karton')).toBeDisabled()
+    await dialog(page).getByRole('button', { name: 'Selesai' }).click()
+
+    await choosePhoto(page)
+    await sendButton(page).click()
+    await expect(page).toHaveURL(/\/home$/)
+    const [sent] = await standIn.requests('transaction.orderSubmit')
+    expect(fieldsOf(sent).lines).toBe(JSON.stringify(expectedLines(docNum, surat, { 501: { karton: '4' }, 504: { pcs: '00' } })))
+  })
+
+  test('shows that the order is loading until it has come', async ({ page, standIn }) => {
+    const { docNum } = await prepare(standIn)
+    await standIn.delay('transaction.order', 1500)
+    await page.goto(processPath(docNum))
+    await expect(page.getByTestId('items-loading')).toHaveText('Sedang memuat data')
+    await expect(rows(page)).toHaveCount(4)
+    await expect(page.getByTestId('items-loading')).toHaveCount(0)
   })
 })
 
 test.describe('order processing: the report', () => {
-  test('sends every item, edited quantities as typed text, then the toast and back to the store detail', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('sends every item, edited quantities as typed text, then the toast and back to the store detail', async ({ page, standIn }) => {
     const { docNum, surat } = await prepare(standIn)
     const asked = answerQuestions(page, true)
     await openFromStore(page, docNum)
@@ -226,9 +261,9 @@ test.describe('order processing: the report', () => {
     // A second picture replaces the first.
     await choosePhoto(page, OTHER_PHOTO)
     await choosePhoto(page, PHOTO)
-    await expect(photoButton(page)).toHaveClass(/bg-teal-600/)
+    await expect(photoButton(page)).toHaveClass(/bg-teal-700/)
     await saveNote(page, 'Diterima pemilik toko')
-    await expect(noteButton(page)).toHaveClass(/bg-teal-600/)
+    await expect(noteButton(page)).toHaveClass(/bg-teal-700/)
 
     // Narrowed to one row: the report still carries all four.
     await page.getByPlaceholder('Cari item...').fill('kopi')
@@ -251,7 +286,7 @@ test.describe('order processing: the report', () => {
     const value = fieldsOf(sent)
     expect(value.photo).toEqual({ name: 'photo', filename: PHOTO.name, type: PHOTO.mimeType, size: PHOTO.buffer.length })
     expect(value.lines).toBe(JSON.stringify(expectedLines(docNum, surat, { 502: { karton: '8' } })))
-    expect(value).toMatchObject({ remarks: 'Diterima pemilik toko', ref: docNum, card_code: STORE.code, pegawai_id: String(BUDI.pegawai) })
+    expect(value).toMatchObject({ remarks: 'Diterima pemilik toko', ref: docNum, card_code: STORE.code, pegawai_id: String(DEMO.pegawai) })
 
     // The stand-in took it: the order counts as dropped with the typed cartons.
     const state = await standIn.state<State>()
@@ -290,8 +325,7 @@ test.describe('order processing: the report', () => {
   ]
 
   for (const { name, act, remarks } of noteCases) {
-    test(`remarks with ${name}: "${remarks}"; without a store in the location store the screen goes home`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`remarks with ${name}: "${remarks}"; without a store in the location store the screen goes home`, async ({ page, standIn }) => {
       const { docNum } = await prepare(standIn)
       answerQuestions(page, true)
       await page.goto(processPath(docNum))
@@ -308,27 +342,29 @@ test.describe('order processing: the report', () => {
     })
   }
 
-  test('Cancel in the question box sends nothing and shows no overlay', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('Cancel in the question box sends nothing and shows no overlay; the next tap asks again', async ({ page, standIn }) => {
     const { docNum } = await prepare(standIn)
-    const asked = answerQuestions(page, false)
+    const asked = answerQuestions(page, [false, true])
     await page.goto(processPath(docNum))
     await expect(rows(page)).toHaveCount(4)
     await choosePhoto(page)
 
     await sendButton(page).click()
     await expect.poll(() => asked).toEqual([`confirm: ${CONFIRM}`])
-    await page.waitForTimeout(300)
-    expect(await standIn.requests('transaction.orderSubmit')).toHaveLength(0)
     await expect(page.locator('ion-loading')).toHaveCount(0)
     await expect(toastMessages(page)).toHaveCount(0)
     await expect(sendButton(page)).toHaveText('Kirim Laporan')
     await expect(sendButton(page)).toBeEnabled()
     await expect(page).toHaveURL(/\/delivery\/process\?/)
+
+    // Accepted the second time: that is the one report the backend gets.
+    await sendButton(page).click()
+    await expect(page).toHaveURL(/\/home$/)
+    expect(asked).toEqual([`confirm: ${CONFIRM}`, `confirm: ${CONFIRM}`])
+    expect(await standIn.requests('transaction.orderSubmit')).toHaveLength(1)
   })
 
-  test('a failed report shows the red toast and keeps quantities, photo and note for a second send', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a failed report shows the red toast and keeps quantities, photo and note for a second send', async ({ page, standIn }) => {
     const { docNum, surat } = await prepare(standIn)
     answerQuestions(page, true)
     await openFromStore(page, docNum)
@@ -345,8 +381,8 @@ test.describe('order processing: the report', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0)
     await expect(page).toHaveURL(/\/delivery\/process\?/)
     await expect(page.getByTestId('item-row-pcs').nth(3)).toHaveText('4')
-    await expect(photoButton(page)).toHaveClass(/bg-teal-600/)
-    await expect(noteButton(page)).toHaveClass(/bg-teal-600/)
+    await expect(photoButton(page)).toHaveClass(/bg-teal-700/)
+    await expect(noteButton(page)).toHaveClass(/bg-teal-700/)
     await expect(sendButton(page)).toBeEnabled()
 
     await sendButton(page).click()
@@ -357,8 +393,7 @@ test.describe('order processing: the report', () => {
     expect(fieldsOf(retried).remarks).toBe('Dus penyok satu')
   })
 
-  test('the photo dialog: only its buttons close it, " Batal " discards the picture and blocks the send again', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('the photo dialog: only its buttons close it, " Batal " discards the picture and blocks the send again', async ({ page, standIn }) => {
     const { docNum } = await prepare(standIn)
     await page.goto(processPath(docNum))
     await expect(rows(page)).toHaveCount(4)
@@ -389,23 +424,29 @@ test.describe('order processing: the report', () => {
     await expect(page.getByTestId('photo-preview')).toHaveCount(0)
   })
 
-  test('an order that cannot be loaded leaves the screen empty, and nothing is sent or shown', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('an order that cannot be loaded says so and offers a retry; until then nothing is sent', async ({ page, standIn }) => {
     const { docNum } = await prepare(standIn)
     const asked = answerQuestions(page, true)
     await standIn.fail('transaction.order', { status: 404, statusText: 'Not Found', body: { message: 'Delivery order tidak ditemukan' } })
     await page.goto(processPath(docNum))
-    await expect.poll(async () => (await standIn.requests('transaction.order')).length).toBe(1)
-    await expect(page.getByTestId('order-banner')).toHaveText('')
+    await expect(page.getByTestId('load-failed')).toContainText('Gagal memuat data.')
     await expect(rows(page)).toHaveCount(0)
+    await expectAccessible(page, 'order processing, load failed')
 
     await choosePhoto(page)
     await sendButton(page).click()
     await expect.poll(() => asked).toEqual([`confirm: ${CONFIRM}`])
-    await page.waitForTimeout(300)
-    expect(await standIn.requests('transaction.orderSubmit')).toHaveLength(0)
     await expect(toastMessages(page)).toHaveCount(0)
     await expect(page.locator('ion-loading')).toHaveCount(0)
+
+    // The retry loads the order; its report is the first one the backend sees.
+    await page.getByRole('button', { name: 'Coba lagi' }).click()
+    await expect(rows(page)).toHaveCount(4)
+    await expect(page.getByTestId('order-banner').locator('p').first()).toHaveText(docNum)
+    await sendButton(page).click()
+    await expect(page).toHaveURL(/\/home$/)
+    expect(await standIn.requests('transaction.order')).toHaveLength(2)
+    expect(await standIn.requests('transaction.orderSubmit')).toHaveLength(1)
   })
 })
 
@@ -426,8 +467,7 @@ async function rejectableOrder(standIn: StandIn) {
 }
 
 test.describe('rejection request', () => {
-  test('shows the order, lists the reasons with none chosen, and a send without a reason is blocked', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('shows the order, lists the reasons with none chosen, and a send without a reason is blocked', async ({ page, standIn }) => {
     const { reasons } = await rejectableOrder(standIn)
     await page.goto(rejectPath())
     await expect(reasonSelect(page).locator('option')).toHaveCount(reasons.length)
@@ -443,13 +483,17 @@ test.describe('rejection request', () => {
 
     await page.getByRole('button', { name: 'Ajukan Reject' }).click()
     expect(await reasonSelect(page).evaluate((el: HTMLSelectElement) => el.validity.valueMissing)).toBe(true)
-    await page.waitForTimeout(300)
-    expect(await standIn.requests('rejectDo.rejectDo1')).toHaveLength(0)
     await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expectAccessible(page, 'rejection form')
+
+    // With a reason the form goes: the one request the backend gets.
+    await reasonSelect(page).selectOption(reasons[0])
+    await page.getByRole('button', { name: 'Ajukan Reject' }).click()
+    await expect(page.locator('ion-toast')).toHaveCount(1)
+    expect(await standIn.requests('rejectDo.rejectDo1')).toHaveLength(1)
   })
 
-  test('sends docnum, cardcode and notes in that order, replaces itself with the store detail and shows the toast there', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('sends docnum, cardcode and notes in that order, replaces itself with the store detail and shows the toast there', async ({ page, standIn }) => {
     const order = await rejectableOrder(standIn)
     await page.goto('/home')
     await expect(page.getByTestId('store-card')).toHaveCount(5)
@@ -485,8 +529,7 @@ test.describe('rejection request', () => {
   ]
 
   for (const { name, fail, text } of failures) {
-    test(`a failed request: ${name} for 4 s, and the form stays filled`, async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test(`a failed request: ${name} for 4 s, and the form stays filled`, async ({ page, standIn }) => {
       const order = await rejectableOrder(standIn)
       await page.goto(rejectPath({ docnum: order.docnum, store: order.store, name: order.name }))
       await reasonSelect(page).selectOption(order.reasons[0])
@@ -506,8 +549,7 @@ test.describe('rejection request', () => {
     })
   }
 
-  test('reasons that failed to load come with a pull to refresh; "Kembali" goes back', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('reasons that failed to load come with a pull to refresh; "Kembali" goes back', async ({ page, standIn }) => {
     const { reasons } = await rejectableOrder(standIn)
     await standIn.fail('rejectDo.initRejectDo', { status: 500 })
     await page.goto('/home')
@@ -523,5 +565,174 @@ test.describe('rejection request', () => {
 
     await page.getByRole('button', { name: 'Kembali', exact: true }).click()
     await expect(page).toHaveURL(/\/home$/)
+  })
+})
+
+test.describe('order processing against bad replies', () => {
+  for (const kind of REPLY_KINDS) {
+    test(`the order load survives ${kind.name}`, async ({ page, standIn }) => {
+      const { docNum } = await prepare(standIn)
+      const errors = collectErrors(page)
+      await page.clock.install()
+      await kind.arm(standIn, 'transaction.order')
+      await page.goto(processPath(docNum))
+      await expect.poll(async () => (await standIn.requests('transaction.order')).length).toBe(1)
+      await kind.settle(page)
+      // Loaded (perhaps empty) or failed, never still loading.
+      await expect(page.getByTestId('items-loading')).toHaveCount(0)
+      if (kind.seen === 'reply') await expect(page.getByTestId('order-banner')).toBeVisible()
+      else await expect(page.getByTestId('load-failed')).toBeVisible()
+      await expectScreenSurvives(page, errors)
+    })
+  }
+
+  for (const kind of SEND_FAILURE_KINDS) {
+    test(`a report answered with ${kind.name} fails, keeps every entry, and goes again`, async ({ page, standIn }) => {
+      const { docNum, surat } = await prepare(standIn)
+      answerQuestions(page, true)
+      await page.clock.install()
+      await page.goto(processPath(docNum))
+      await expect(rows(page)).toHaveCount(4)
+      await rows(page).nth(1).click()
+      await field(page, 'Karton').fill('9')
+      await dialog(page).getByRole('button', { name: 'Selesai' }).click()
+      await choosePhoto(page)
+      await saveNote(page, 'Dus basah')
+
+      await kind.arm(standIn, 'transaction.orderSubmit')
+      await sendButton(page).click()
+      await expect.poll(async () => (await standIn.requests('transaction.orderSubmit')).length).toBe(1)
+      await kind.settle(page)
+      await expect(toastMessages(page)).toHaveText(['Gagal! Data tidak dapat diproses, coba lagi.'])
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+      await expect(page.getByTestId('item-row-karton').nth(1)).toHaveText('9')
+      await expect(photoButton(page)).toHaveClass(/bg-teal-700/)
+      await expect(noteButton(page)).toHaveClass(/bg-teal-700/)
+      await expect(sendButton(page)).toBeEnabled()
+
+      await sendButton(page).click()
+      await expect(page).toHaveURL(/\/home$/)
+      const [, retried] = await standIn.requests('transaction.orderSubmit')
+      expect(fieldsOf(retried).lines).toBe(JSON.stringify(expectedLines(docNum, surat, { 502: { karton: '9' } })))
+      expect(fieldsOf(retried).remarks).toBe('Dus basah')
+    })
+  }
+
+  test('a double tap on "Kirim Laporan" asks once and sends one report', async ({ page, standIn }) => {
+    const { docNum } = await prepare(standIn)
+    const asked = answerQuestions(page, true)
+    await page.goto(processPath(docNum))
+    await expect(rows(page)).toHaveCount(4)
+    await choosePhoto(page)
+    await standIn.delay('transaction.orderSubmit', 800)
+    await sendButton(page).dblclick()
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(toastMessages(page)).toHaveText(['Data berhasil diproses.'])
+    expect(asked).toEqual([`confirm: ${CONFIRM}`])
+    expect(await standIn.requests('transaction.orderSubmit')).toHaveLength(1)
+  })
+
+  test('a report that answers after the driver went back leaves the driver there', async ({ page, standIn }) => {
+    const { docNum } = await prepare(standIn)
+    answerQuestions(page, true)
+    await openFromStore(page, docNum)
+    await choosePhoto(page)
+    await standIn.delay('transaction.orderSubmit', 1500)
+    await sendButton(page).click()
+    await expect(page.locator('ion-loading')).toHaveCount(1)
+    // The phone's own back gesture passes the overlay.
+    await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
+
+    // Answered (stored or refused, either way too late for the screen that was left).
+    await expect.poll(async () => (await standIn.requests('transaction.orderSubmit')).map((r) => typeof r.status)).toEqual(['number'])
+    await expect(page.getByTestId('store-detail')).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
+    await expect(toastMessages(page)).toHaveCount(0)
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+  })
+
+  test('the screen and its three dialogs are named and readable', async ({ page, standIn }) => {
+    const { docNum } = await prepare(standIn)
+    await page.goto(processPath(docNum))
+    await expect(rows(page)).toHaveCount(4)
+    await expectAccessible(page, 'order processing')
+    await rows(page).nth(0).click()
+    await expect(dialog(page)).toBeVisible()
+    await expectAccessible(page, 'item dialog')
+    await dialog(page).getByRole('button', { name: 'Selesai' }).click()
+    await photoButton(page).click()
+    await expect(dialog(page)).toHaveAccessibleName('Gambar Serah Terima')
+    await expectAccessible(page, 'photo dialog')
+    await dialog(page).getByRole('button', { name: 'Batal' }).click()
+    await noteButton(page).click()
+    await expect(dialog(page)).toBeVisible()
+    await expectAccessible(page, 'note dialog')
+  })
+})
+
+test.describe('rejection request against bad replies', () => {
+  for (const kind of REPLY_KINDS) {
+    test(`the reasons load survives ${kind.name}`, async ({ page, standIn }) => {
+      const errors = collectErrors(page)
+      await page.clock.install()
+      await kind.arm(standIn, 'rejectDo.initRejectDo')
+      await page.goto(rejectPath())
+      await expect.poll(async () => (await standIn.requests('rejectDo.initRejectDo')).length).toBe(1)
+      await kind.settle(page)
+      await expect(reasonSelect(page)).toBeVisible()
+      await expectScreenSurvives(page, errors)
+    })
+  }
+
+  for (const kind of SEND_FAILURE_KINDS) {
+    test(`a request answered with ${kind.name} shows the empty red toast and keeps the reason`, async ({ page, standIn }) => {
+      const order = await rejectableOrder(standIn)
+      await page.clock.install()
+      await page.goto(rejectPath({ docnum: order.docnum, store: order.store, name: order.name }))
+      await reasonSelect(page).selectOption(order.reasons[2])
+      await kind.arm(standIn, 'rejectDo.rejectDo1')
+      await page.getByRole('button', { name: 'Ajukan Reject' }).click()
+      await expect.poll(async () => (await standIn.requests('rejectDo.rejectDo1')).length).toBe(1)
+      await kind.settle(page)
+      await expect(page.locator('ion-toast')).toHaveJSProperty('color', 'danger')
+      await expect(toastMessages(page)).toHaveText([''])
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+      await expect(reasonSelect(page)).toHaveValue(order.reasons[2])
+
+      await page.getByRole('button', { name: 'Ajukan Reject' }).click()
+      await expect(page).toHaveURL(new RegExp(`/location/${order.store}$`))
+      expect(await standIn.requests('rejectDo.rejectDo1')).toHaveLength(2)
+    })
+  }
+
+  test('a double tap on "Ajukan Reject" sends one request', async ({ page, standIn }) => {
+    const order = await rejectableOrder(standIn)
+    await page.goto(rejectPath({ docnum: order.docnum, store: order.store, name: order.name }))
+    await reasonSelect(page).selectOption(order.reasons[0])
+    await standIn.delay('rejectDo.rejectDo1', 800)
+    await page.getByRole('button', { name: 'Ajukan Reject' }).dblclick()
+    await expect(page).toHaveURL(new RegExp(`/location/${order.store}$`))
+    await expect(toastMessages(page)).toHaveText(['Pengajuan berhasil dikirim'])
+    expect(await standIn.requests('rejectDo.rejectDo1')).toHaveLength(1)
+  })
+
+  test('a request that answers after the driver went back leaves the driver there', async ({ page, standIn }) => {
+    const order = await rejectableOrder(standIn)
+    await page.goto('/home')
+    await expect(page.getByTestId('store-card')).toHaveCount(5)
+    await navigateInApp(page, rejectPath({ docnum: order.docnum, store: order.store, name: order.name }))
+    await reasonSelect(page).selectOption(order.reasons[0])
+    await standIn.delay('rejectDo.rejectDo1', 1500)
+    await page.getByRole('button', { name: 'Ajukan Reject' }).click()
+    await expect(page.locator('ion-loading')).toHaveCount(1)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/home$/)
+
+    // Answered (stored or refused, either way too late for the screen that was left).
+    await expect.poll(async () => (await standIn.requests('rejectDo.rejectDo1')).map((r) => typeof r.status)).toEqual(['number'])
+    await expect(page.getByTestId('store-card')).toHaveCount(5)
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(toastMessages(page)).toHaveCount(0)
   })
 })
