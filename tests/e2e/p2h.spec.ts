@@ -1,7 +1,18 @@
 import { readFileSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { test, expect, recordMessageBoxes, type StandIn } from './fixtures'
+import {
+  driverTest as test,
+  collectErrors,
+  DEMO,
+  expect,
+  expectAccessible,
+  expectScreenSurvives,
+  expectTouchTargets,
+  recordMessageBoxes,
+  SEND_FAILURE_KINDS,
+  type StandIn,
+} from './fixtures'
 import type { State } from '../../server/state.ts'
 
 // A real picture, so that the preview draws.
@@ -11,7 +22,7 @@ const PHOTO = fileURLToPath(new URL('../../public/penawaran-1.jpg', import.meta.
 async function inspectionLetter(standIn: StandIn): Promise<string> {
   const state = await standIn.state<State>()
   const letter = state.letters.find(
-    (l) => l.pegawai_id === 1042 && l.status_box_approval === 3 && l.transaction.status === 1 && l.transaction.cek_kendaraan === 0,
+    (l) => l.pegawai_id === DEMO.pegawai && l.status_box_approval === 3 && l.transaction.status === 1 && l.transaction.cek_kendaraan === 0,
   )
   if (!letter) throw new Error('no seeded letter with the inspection due')
   return letter.id
@@ -86,8 +97,7 @@ async function toPage3(page: Page, surat: string) {
 }
 
 test.describe('inspection wizard', () => {
-  test('three pages, a photo and the declaration send one form in order and return to the letter', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('three pages, a photo and the declaration send one form in order and return to the letter', async ({ page, standIn }) => {
     const surat = await inspectionLetter(standIn)
     await page.goto(wizard(surat, '1'))
 
@@ -152,11 +162,10 @@ test.describe('inspection wizard', () => {
   test.describe('a refused inspection', () => {
     const refusals = [
       { name: 'a text', data: 'P2H surat tugas ini sudah diisi.', shown: 'P2H surat tugas ini sudah diisi.' },
-      { name: 'a record as its JSON text', data: { phase1: ['The phase1 field is required.'] }, shown: '{"phase1":["The phase1 field is required."]}' },
+      { name: 'a record of field messages as one line', data: { phase1: ['The phase1 field is required.'], image: 'Foto wajib.' }, shown: 'The phase1 field is required. Foto wajib.' },
     ]
     for (const { name, data, shown } of refusals) {
-      test(`shows its data, ${name}, and keeps answers, tick and photo for another try`, async ({ page, signedIn, standIn }) => {
-        void signedIn
+      test(`shows its data, ${name}, and keeps answers, tick and photo for another try`, async ({ page, standIn }) => {
         const surat = await inspectionLetter(standIn)
         const boxes = recordMessageBoxes(page)
         await toPage3(page, surat)
@@ -182,8 +191,7 @@ test.describe('inspection wizard', () => {
       })
     }
 
-    test('with no reply at all tells the driver the request did not go out', async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test('with no reply at all tells the driver the request did not go out', async ({ page, standIn }) => {
       const surat = await inspectionLetter(standIn)
       const boxes = recordMessageBoxes(page)
       await toPage3(page, surat)
@@ -191,13 +199,12 @@ test.describe('inspection wizard', () => {
       await page.getByLabel('Dengan ini saya bertanggung jawab atas informasi yang saya berikan.').check()
       await standIn.fail('p2h.p2h', { drop: true })
       await submit(page).click()
-      await expect.poll(() => boxes).toEqual(['Network error or request was not sent properly.'])
+      await expect.poll(() => boxes).toEqual(['Network Error'])
       await expect(submit(page)).toBeEnabled()
     })
   })
 
-  test('submit waits for the tick, and while sending everything on page 3 is disabled', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('submit waits for the tick, and while sending everything on page 3 is disabled', async ({ page, standIn }) => {
     const surat = await inspectionLetter(standIn)
     await toPage3(page, surat)
     await answer(page, PAGE3_CHOICES)
@@ -212,7 +219,7 @@ test.describe('inspection wizard', () => {
     await tick.check()
 
     await standIn.delay('p2h.p2h', 1500)
-    await submit(page).click()
+    await submit(page).dblclick()
     await expect(submit(page)).toHaveText('Mengirim data...')
     await expect(submit(page)).toBeDisabled()
     await expect(tick).toBeDisabled()
@@ -230,8 +237,7 @@ test.describe('inspection wizard', () => {
       { page: 2, label: '8. Kilometer Awal', value: '-3', fault: 'rangeUnderflow' },
     ] as const
     for (const { page: n, label, value, fault } of cases) {
-      test(`${label} = ${value} on page ${n}`, async ({ page, signedIn, standIn }) => {
-        void signedIn
+      test(`${label} = ${value} on page ${n}`, async ({ page, standIn }) => {
         const surat = await inspectionLetter(standIn)
         await page.goto(wizard(surat, '1'))
         await answer(page, PAGE1_CHOICES, PAGE1_FIELDS)
@@ -252,8 +258,7 @@ test.describe('inspection wizard', () => {
       })
     }
 
-    test('an unanswered choice stops page 1 at that question', async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test('an unanswered choice stops page 1 at that question', async ({ page, standIn }) => {
       const surat = await inspectionLetter(standIn)
       await page.goto(wizard(surat, '1'))
       const withoutKir = Object.fromEntries(Object.entries(PAGE1_CHOICES).filter(([question]) => question !== '3. Kir'))
@@ -264,8 +269,7 @@ test.describe('inspection wizard', () => {
     })
   })
 
-  test('answers survive moving back and forth; page 3 keeps its own only after a try', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('answers survive moving back and forth; page 3 keeps its own only after a try', async ({ page, standIn }) => {
     const surat = await inspectionLetter(standIn)
     const boxes = recordMessageBoxes(page)
     await toPage3(page, surat)
@@ -308,8 +312,7 @@ test.describe('inspection wizard', () => {
 
   test.describe('the route', () => {
     for (const phase of ['2', '3']) {
-      test(`phase=${phase} with nothing stored ends on page 1`, async ({ page, signedIn, standIn }) => {
-        void signedIn
+      test(`phase=${phase} with nothing stored ends on page 1`, async ({ page, standIn }) => {
         const surat = await inspectionLetter(standIn)
         await page.goto(wizard(surat, phase))
         await expect(page).toHaveURL(new RegExp(`/form/p2h/${surat}\\?phase=1$`))
@@ -321,8 +324,7 @@ test.describe('inspection wizard', () => {
     }
 
     for (const phase of [undefined, '4', '']) {
-      test(`phase ${phase === undefined ? 'missing' : `"${phase}"`} shows only the header and the banner`, async ({ page, signedIn, standIn }) => {
-        void signedIn
+      test(`phase ${phase === undefined ? 'missing' : `"${phase}"`} shows only the header and the banner`, async ({ page, standIn }) => {
         const surat = await inspectionLetter(standIn)
         await page.goto(wizard(surat, phase))
         await expect(page.getByTestId('p2h-banner')).toBeVisible()
@@ -332,8 +334,7 @@ test.describe('inspection wizard', () => {
       })
     }
 
-    test('the header arrow goes one step back', async ({ page, signedIn, standIn }) => {
-      void signedIn
+    test('the header arrow goes one step back', async ({ page, standIn }) => {
       const surat = await inspectionLetter(standIn)
       await page.goto(wizard(surat, '1'))
       await answer(page, PAGE1_CHOICES, PAGE1_FIELDS)
@@ -345,8 +346,7 @@ test.describe('inspection wizard', () => {
     })
   })
 
-  test('only page 3 runs the version gate: a newer release signs the driver out there', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('only page 3 runs the version gate: a newer release signs the driver out there', async ({ page, standIn }) => {
     const surat = await inspectionLetter(standIn)
     await standIn.setVersion('1.12')
     await page.goto(wizard(surat, '1'))
@@ -360,5 +360,122 @@ test.describe('inspection wizard', () => {
     await expect(page).toHaveURL(/\/$/)
     expect(await standIn.requests('auth.cVersion')).toHaveLength(1)
     expect(await standIn.requests('p2h.p2h')).toHaveLength(0)
+  })
+})
+
+test.describe('inspection wizard under a weak network and impatient hands', () => {
+  const tickBox = (page: Page) => page.getByLabel('Dengan ini saya bertanggung jawab atas informasi yang saya berikan.')
+
+  async function readyToSubmit(page: Page, surat: string) {
+    await toPage3(page, surat)
+    await answer(page, PAGE3_CHOICES)
+    await tickBox(page).check()
+    await page.getByTestId('photo-input').setInputFiles({ name: 'p2h.jpg', mimeType: 'image/jpeg', buffer: readFileSync(PHOTO) })
+    await expect(page.getByAltText('Foto P2H')).toBeVisible()
+  }
+
+  for (const kind of SEND_FAILURE_KINDS) {
+    test(`a submit answered with ${kind.name} says "Network Error" and keeps answers, tick and photo`, async ({ page, standIn }) => {
+      const errors = collectErrors(page)
+      const boxes = recordMessageBoxes(page)
+      const surat = await inspectionLetter(standIn)
+      await page.clock.install()
+      await readyToSubmit(page, surat)
+      await kind.arm(standIn, 'p2h.p2h')
+      await submit(page).click()
+      await expect.poll(async () => (await standIn.requests('p2h.p2h')).length).toBe(1)
+      await kind.settle(page)
+      await expect.poll(() => boxes).toEqual(['Network Error'])
+      await expect(page).toHaveURL(/phase=3$/)
+      await expect(submit(page)).toHaveText('Submit')
+      await expect(submit(page)).toBeEnabled()
+      await expect(tickBox(page)).toBeChecked()
+      await expect(option(page, '2. Oli (Engine, Steering, Brake )', 'Rusak/Tidak Normal')).toBeChecked()
+      await expect(page.getByAltText('Foto P2H')).toBeVisible()
+      await expectScreenSurvives(page, errors, { messageBoxes: boxes })
+
+      await submit(page).click()
+      await expect(page).toHaveURL(new RegExp(`/surat/${surat}$`))
+      const sent = await standIn.requests('p2h.p2h')
+      expect(sent).toHaveLength(2)
+      expect(sent[1]?.form).toEqual(sent[0]?.form)
+    })
+  }
+
+  test('a double tap on "Kembali" or the header arrow goes back one page', async ({ page, standIn }) => {
+    const surat = await inspectionLetter(standIn)
+    await toPage3(page, surat)
+    await back(page).dblclick()
+    await expect(page).toHaveURL(/phase=2$/)
+    await expect(pageCard(page).getByText('dari 3')).toHaveText('Form 2 dari 3')
+    await next(page).click()
+    await expect(page).toHaveURL(/phase=3$/)
+    await page.getByRole('button', { name: 'Kembali ke layar sebelumnya' }).dblclick()
+    await expect(page).toHaveURL(/phase=2$/)
+    // Still on page 2 once the step back has settled.
+    await expect(option(page, '1. Ban & Baut Roda', 'Baik/Normal')).toBeFocused()
+    await expect(page).toHaveURL(/phase=2$/)
+  })
+
+  test('a submit that answers after the driver went back leaves them where they went', async ({ page, standIn }) => {
+    const boxes = recordMessageBoxes(page)
+    const surat = await inspectionLetter(standIn)
+    await readyToSubmit(page, surat)
+    await standIn.delay('p2h.p2h', 2000)
+    await submit(page).click()
+    await expect(submit(page)).toHaveText('Mengirim data...')
+    // The phone's own back gesture: the page's buttons are disabled while sending.
+    await page.goBack()
+    await expect(page).toHaveURL(/phase=2$/)
+    await expect.poll(async () => (await standIn.requests('p2h.p2h'))[0]?.status ?? 0).toBe(200)
+    // The page answers again once the late reply has been handled.
+    await next(page).click()
+    await expect(page).toHaveURL(/phase=3$/)
+    await expect(pageCard(page).getByText('dari 3')).toHaveText('Form 3 dari 3')
+    expect(boxes).toEqual([])
+  })
+})
+
+test.describe('inspection pages for a gloved thumb', () => {
+  test('every page reads clearly and every control is at least 48x48', async ({ page, standIn }) => {
+    const surat = await inspectionLetter(standIn)
+    await page.goto(wizard(surat, '1'))
+    await expect(pageCard(page).getByText('dari 3')).toHaveText('Form 1 dari 3')
+    await expectAccessible(page, 'page 1')
+    await expectTouchTargets(page)
+    await answer(page, PAGE1_CHOICES, PAGE1_FIELDS)
+    await next(page).click()
+    await expect(pageCard(page).getByText('dari 3')).toHaveText('Form 2 dari 3')
+    await expectAccessible(page, 'page 2')
+    await expectTouchTargets(page)
+    await answer(page, PAGE2_CHOICES, PAGE2_FIELDS)
+    await next(page).click()
+    await expect(pageCard(page).getByText('dari 3')).toHaveText('Form 3 dari 3')
+    await page.getByTestId('photo-input').setInputFiles({ name: 'p2h.jpg', mimeType: 'image/jpeg', buffer: readFileSync(PHOTO) })
+    await expect(page.getByAltText('Foto P2H')).toBeVisible()
+    await expectAccessible(page, 'page 3')
+    await expectTouchTargets(page)
+  })
+
+  test.describe('at 320 px', () => {
+    test.use({ viewport: { width: 320, height: 640 } })
+
+    test('no answer touches its border', async ({ page, standIn }) => {
+      const surat = await inspectionLetter(standIn)
+      await page.goto(wizard(surat, '1'))
+      await answer(page, PAGE1_CHOICES, PAGE1_FIELDS)
+      await next(page).click()
+      await expect(pageCard(page).getByText('dari 3')).toHaveText('Form 2 dari 3')
+      // The room left between each answer's text and its border, on the side that is tightest.
+      const gaps = await page.locator('fieldset label').evaluateAll((labels) =>
+        labels.map((label) => {
+          const text = label.querySelector('span')!.getBoundingClientRect()
+          const box = label.getBoundingClientRect()
+          return { text: label.textContent?.trim(), gap: Math.min(box.right - text.right, text.left - box.left, box.bottom - text.bottom, text.top - box.top) }
+        }),
+      )
+      expect(gaps.length).toBeGreaterThan(0)
+      expect(gaps.filter(({ gap }) => gap < 8)).toEqual([])
+    })
   })
 })
