@@ -1,8 +1,20 @@
 import type { Page } from '@playwright/test'
-import { test, expect, toastMessages, type StandIn } from './fixtures'
-import { makeCheckIn, makeLetter, type CheckIn, type Line, type Order, type State, type StoreStop } from '../../server/state.ts'
+import {
+  driverTest as test,
+  expect,
+  checkInAt,
+  collectErrors,
+  DEMO,
+  expectAccessible,
+  expectScreenSurvives,
+  expectTouchTargets,
+  phoneToday,
+  REPLY_KINDS,
+  toastMessages,
+  type StandIn,
+} from './fixtures'
+import { makeLetter, type Line, type Order, type State, type StoreStop } from '../../server/state.ts'
 
-const BUDI = { pegawai: 1042, userId: 8 }
 /** An order as a fixture gives it: the stand-in completes what is left out. */
 type OrderFixture = Omit<Partial<Order>, 'lines'> & { lines?: Partial<Line>[] }
 
@@ -23,34 +35,16 @@ const locationStore = (page: Page) =>
     return app.config.globalProperties.$pinia.state.value.location as { detail: unknown; checkIn: unknown }
   })
 
-/** Opens a check-in of the demo driver at a store of the current state. */
-async function checkInAt(standIn: StandIn, code: string, over: Partial<CheckIn> = {}): Promise<CheckIn> {
-  const state = await standIn.state<State>()
-  const stop = state.locations.find((s) => s.card_code === code)
-  if (!stop) throw new Error(`no store ${code}`)
-  const checkin = makeCheckIn({
-    id: 4711,
-    code,
-    surat_id: stop.surat,
-    toko: { nama: stop.card_name, alamat: stop.alamat },
-    user_id: BUDI.userId,
-    pegawai_id: BUDI.pegawai,
-    ...over,
-  })
-  await standIn.fixture({ checkins: [...state.checkins, checkin] })
-  return checkin
-}
-
 /** A day with one store of the given orders, for the demo driver. */
 async function oneStore(standIn: StandIn, orders: OrderFixture[], over: Partial<StoreStop> = {}) {
-  const letter = makeLetter({ pegawai_id: BUDI.pegawai })
+  const letter = makeLetter({ pegawai_id: DEMO.pegawai })
   const stop = {
     card_code: 'TK-77',
     card_name: 'Toko Uji Coba',
     alamat: 'Jl. Uji No. 7',
     netto: 1234567.5,
     surat: letter.id,
-    pegawai_id: BUDI.pegawai,
+    pegawai_id: DEMO.pegawai,
     orders,
     ...over,
   }
@@ -77,8 +71,7 @@ test.describe('orders while checked in', () => {
     { doc_num: 'DO-DROPPED-CANCELED', status: '2', execuse: 'Tetap', dropped: [DROP] },
   ]
 
-  test('labels, colours and badges follow the rejection state and the hand-overs', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('labels, colours and badges follow the rejection state and the hand-overs', async ({ page, standIn }) => {
     await oneStore(standIn, orders.map((o, i) => ({ ...o, lines: Array.from({ length: i + 1 }, () => ({})) })))
     await checkInAt(standIn, 'TK-77')
     await openStore(page, 'Toko Uji Coba', 'TK-77')
@@ -86,7 +79,7 @@ test.describe('orders while checked in', () => {
 
     const shown = await orderCards(page).evaluateAll((cards) =>
       cards.map((card) => {
-        const label = card.querySelector('[data-testid="order-rejection"]') as HTMLElement | null
+        const label = card.querySelector<HTMLElement>('[data-testid="order-rejection"]')
         return {
           title: card.querySelector('[data-testid="order-title"]')?.textContent,
           label: label ? [...label.children].map((line) => line.textContent) : null,
@@ -120,8 +113,7 @@ test.describe('orders while checked in', () => {
     expect(second).toBeGreaterThan(first)
   })
 
-  test('the dialog offers "Proses Data" and "Reject DO" by state', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('the dialog offers "Proses Data" and "Reject DO" by state', async ({ page, standIn }) => {
     await oneStore(standIn, orders.map((o) => ({ ...o, lines: [{}] })))
     await checkInAt(standIn, 'TK-77')
     await openStore(page, 'Toko Uji Coba', 'TK-77')
@@ -149,8 +141,7 @@ test.describe('orders while checked in', () => {
     })
   })
 
-  test('"Proses Data" and "Reject DO" open their screens with the values percent-encoded', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('"Proses Data" and "Reject DO" open their screens with the values percent-encoded', async ({ page, standIn }) => {
     await oneStore(standIn, [{ doc_num: 'DO/77#1 & 2', ref: 'TK 77&X' }], { card_name: 'Toko A & B 100% "Jaya"?' })
     await checkInAt(standIn, 'TK-77')
     await openStore(page, 'Toko A & B', 'TK-77')
@@ -172,8 +163,7 @@ test.describe('orders while checked in', () => {
     })
   })
 
-  test('the screen shows what the backend holds now, with a notice while it loads', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('the screen shows what the backend holds now, with a notice while it loads', async ({ page, standIn }) => {
     await checkInAt(standIn, 'BPN-00187')
     await page.goto('/home')
     await expect(storeCard(page, 'Toko Berkah Jaya')).toBeVisible()
@@ -199,11 +189,10 @@ test.describe('orders while checked in', () => {
     await expect(orderCard(page, last.doc_num).getByTestId('order-delivered')).toBeVisible()
     await expect(page.getByTestId('last-checkin')).toContainText('Toko Berkah Jaya')
     const [call] = await standIn.requests('location.get')
-    expect(call.query).toEqual({ user_id: String(BUDI.userId) })
+    expect(call.query).toEqual({ user_id: String(DEMO.userId) })
   })
 
-  test('a reply without a location record keeps what the dashboard handed over', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a reply without a location record keeps what the dashboard handed over', async ({ page, standIn }) => {
     // Only the dashboard sees this check-in; the location service finds none for the driver.
     await checkInAt(standIn, 'BPN-00187', { user_id: 999 })
     await openStore(page, 'Toko Berkah Jaya', 'BPN-00187')
@@ -213,24 +202,49 @@ test.describe('orders while checked in', () => {
     await expect(page.getByTestId('last-checkin')).toContainText('Toko Berkah Jaya')
   })
 
-  test('a failed load shows an empty screen and no message', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a failed load says so and offers a retry, which shows the store', async ({ page, standIn }) => {
     await checkInAt(standIn, 'BPN-00187')
     await standIn.fail('location.get', { status: 500, body: { message: 'Server Error' } })
     await openStore(page, 'Toko Berkah Jaya', 'BPN-00187')
-    await expect(page.getByPlaceholder('Cari DO')).toBeVisible()
+    await expect(page.getByTestId('load-failed')).toContainText('Gagal memuat data.')
     await expect(orderCards(page)).toHaveCount(0)
     await expect(page.getByTestId('checkin-area')).toHaveCount(0)
-    await expect(page.getByTestId('store-detail')).toHaveText('')
     await expect(toastMessages(page)).toHaveCount(0)
-    await expect(page.locator('ion-alert')).toHaveCount(0)
+    await expectAccessible(page, 'store detail, load failed')
 
-    await page.getByRole('button', { name: 'Kembali' }).click()
+    await page.getByRole('button', { name: 'Coba lagi' }).click()
+    await expect(orderCards(page)).toHaveCount(3)
+    await expect(page.getByTestId('load-failed')).toHaveCount(0)
+    await expect(page.getByTestId('last-checkin')).toContainText('Toko Berkah Jaya')
+    expect(await standIn.requests('location.get')).toHaveLength(2)
+
+    await page.getByRole('button', { name: 'Kembali' }).dblclick()
+    await expect(page).toHaveURL(/\/home$/)
+    // One step back for a double tap: the dashboard stays.
+    await expect(page.getByTestId('store-card').first()).toBeVisible()
     await expect(page).toHaveURL(/\/home$/)
   })
 
-  test('checking out here goes home and empties the location store', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  for (const kind of REPLY_KINDS) {
+    test(`the store's reload survives ${kind.name}`, async ({ page, standIn }) => {
+      await checkInAt(standIn, 'BPN-00187')
+      const errors = collectErrors(page)
+      await page.clock.install()
+      await page.goto('/home')
+      await expect(storeCard(page, 'Toko Berkah Jaya')).toBeVisible()
+      await kind.arm(standIn, 'location.get')
+      await storeCard(page, 'Toko Berkah Jaya').click()
+      await expect.poll(async () => (await standIn.requests('location.get')).length).toBe(1)
+      await kind.settle(page)
+      await expect(page.getByTestId('orders-loading')).toHaveCount(0)
+      // A reply it reads keeps what the dashboard handed over; any other is a failed load.
+      if (kind.seen === 'reply') await expect(orderCards(page)).toHaveCount(3)
+      else await expect(page.getByTestId('load-failed')).toBeVisible()
+      await expectScreenSurvives(page, errors)
+    })
+  }
+
+  test('checking out here goes home and empties the location store', async ({ page, standIn }) => {
     const checkin = await checkInAt(standIn, 'BPN-00187')
     await openStore(page, 'Toko Berkah Jaya', 'BPN-00187')
     await expect(page.getByTestId('checkin-card')).toHaveCount(0)
@@ -251,8 +265,7 @@ test.describe('orders while checked in', () => {
 })
 
 test.describe('orders without a check-in', () => {
-  test('the store card, the CHECK IN card, and a dialog with lines and reason but no action', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('the store card, the CHECK IN card, and a dialog with lines and reason but no action', async ({ page, standIn }) => {
     await openStore(page, 'Toko Sumber Rejeki', 'BPN-00123')
     const state = await standIn.state<State>()
     const stop = state.locations.find((s) => s.card_code === 'BPN-00123')!
@@ -285,8 +298,7 @@ test.describe('orders without a check-in', () => {
     await expect(page).toHaveURL(`/checkin/BPN-00123?surat=${stop.surat}`)
   })
 
-  test('lines show handed-over quantities in bold, a reported 0 included, and alternate tints', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('lines show handed-over quantities in bold, a reported 0 included, and alternate tints', async ({ page, standIn }) => {
     await oneStore(standIn, [
       {
         doc_num: 'DO-Q',
@@ -314,8 +326,7 @@ test.describe('orders without a check-in', () => {
     ])
   })
 
-  test('the search lists orders whose number holds the text, case aside', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('the search lists orders whose number holds the text, case aside', async ({ page, standIn }) => {
     await oneStore(standIn, ['ABC-001', 'XABC', 'AB-C'].map((doc_num) => ({ doc_num })))
     await openStore(page, 'Toko Uji Coba', 'TK-77')
     const search = page.getByPlaceholder('Cari DO')
@@ -331,8 +342,7 @@ test.describe('orders without a check-in', () => {
 
   test.describe('a store with every order delivered', () => {
     for (const checkedIn of [false, true]) {
-      test(`shows neither check-in card ${checkedIn ? 'while checked in there' : 'without a check-in'}`, async ({ page, signedIn, standIn }) => {
-        void signedIn
+      test(`shows neither check-in card ${checkedIn ? 'while checked in there' : 'without a check-in'}`, async ({ page, standIn }) => {
         if (checkedIn) await checkInAt(standIn, 'BPN-00214')
         await openStore(page, 'UD Maju Bersama', 'BPN-00214')
         await expect(orderCards(page)).toHaveCount(2)
@@ -344,8 +354,7 @@ test.describe('orders without a check-in', () => {
     }
   })
 
-  test('the back button returns home by replace and keeps the location store', async ({ page, signedIn }) => {
-    void signedIn
+  test('the back button returns home by replace and keeps the location store', async ({ page }) => {
     await openStore(page, 'Toko Sinar Harapan', 'BPN-00256')
     await page.getByRole('button', { name: 'Kembali' }).click()
     await expect(page).toHaveURL(/\/home$/)
@@ -355,23 +364,113 @@ test.describe('orders without a check-in', () => {
 })
 
 test.describe('history', () => {
-  test('lists the letter numbers of the fixed driver and day, each twice', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('lists the letter numbers of the signed-in driver for today, each twice', async ({ page, standIn }) => {
     await page.goto('/history')
     const entries = page.getByTestId('history-entry')
-    await expect(entries).toHaveCount(2)
-    expect(await entries.allTextContents()).toEqual(['ST/BPN/2303/0101 ST/BPN/2303/0101', 'ST/BPN/2303/0102 ST/BPN/2303/0102'])
+    await expect(entries.first()).toBeVisible()
     const [call] = await standIn.requests('history.list')
-    expect(call.query).toEqual({ user: '8', date: '2023-03-11' })
+    expect(call.query).toEqual({ user: String(DEMO.userId), date: phoneToday() })
+    const state = await standIn.state<State>()
+    const today = state.letters.filter((l) => String(l.pegawai_id) === String(DEMO.pegawai) && l.tanggal === phoneToday())
+    expect(today.length).toBeGreaterThan(0)
+    await expect(entries).toHaveText(today.map((l) => `${l.no_surat} ${l.no_surat}`))
     await expect(page.getByTestId('location-notice')).toHaveCount(0)
+    await expectAccessible(page, 'history')
   })
 
-  test('a failed list leaves the screen empty and silent', async ({ page, signedIn, standIn }) => {
-    void signedIn
+  test('a day without letters says so', async ({ page, standIn }) => {
+    await standIn.fixture({ letters: [] })
+    await page.goto('/history')
+    await expect(page.getByTestId('history-empty')).toHaveText('Belum ada surat tugas hari ini.')
+    await expect(page.getByTestId('history-entry')).toHaveCount(0)
+  })
+
+  test('a failed list says so, and "Coba lagi" asks again', async ({ page, standIn }) => {
     await standIn.fail('history.list', { status: 500 })
     await page.goto('/history')
-    await expect.poll(async () => (await standIn.requests('history.list')).length).toBe(1)
+    await expect(page.getByTestId('load-failed')).toContainText('Gagal memuat data.')
     await expect(page.getByTestId('history-entry')).toHaveCount(0)
     await expect(toastMessages(page)).toHaveCount(0)
+    await page.getByRole('button', { name: 'Coba lagi' }).click()
+    await expect(page.getByTestId('history-entry').first()).toBeVisible()
+    expect(await standIn.requests('history.list')).toHaveLength(2)
   })
+
+  for (const kind of REPLY_KINDS) {
+    test(`survives ${kind.name}`, async ({ page, standIn }) => {
+      const errors = collectErrors(page)
+      await page.clock.install()
+      await kind.arm(standIn, 'history.list')
+      await page.goto('/history')
+      await expect.poll(async () => (await standIn.requests('history.list')).length).toBe(1)
+      await kind.settle(page)
+      await expect(page.getByTestId('history-loading')).toHaveCount(0)
+      if (kind.seen === 'reply') await expect(page.getByTestId('history-empty')).toBeVisible()
+      else await expect(page.getByTestId('load-failed')).toBeVisible()
+      await expectScreenSurvives(page, errors)
+    })
+  }
+})
+
+test.describe('touch targets of the store visit screens', () => {
+  const screens: { name: string; open: (page: Page, standIn: StandIn) => Promise<void> }[] = [
+    {
+      name: 'store detail with its order dialog',
+      open: async (page, standIn) => {
+        await checkInAt(standIn, 'BPN-00187')
+        await openStore(page, 'Toko Berkah Jaya', 'BPN-00187')
+        await expect(orderCards(page)).toHaveCount(3)
+        await expectTouchTargets(page)
+        await orderCards(page).first().click()
+        await expect(dialog(page).getByTestId('order-line').first()).toBeVisible()
+        await expectAccessible(page, 'order dialog')
+      },
+    },
+    {
+      name: 'check-in',
+      open: async (page, standIn) => {
+        const state = await standIn.state<State>()
+        const stop = state.locations.find((l) => l.card_code === 'BPN-00256')!
+        await page.goto(`/checkin/BPN-00256?surat=${stop.surat}`)
+        await expect(page.getByTestId('store-name')).not.toHaveText('[] ')
+      },
+    },
+    {
+      name: 'order processing',
+      open: async (page, standIn) => {
+        const state = await standIn.state<State>()
+        const order = state.locations.find((l) => l.card_code === 'BPN-00123')!.orders[0]
+        await page.goto(`/delivery/process?ref=${encodeURIComponent(order.doc_num)}&card_code=BPN-00123`)
+        await expect(page.getByTestId('item-row').first()).toBeVisible()
+      },
+    },
+    {
+      name: 'rejection form',
+      open: async (page) => {
+        await page.goto('/form/reject-do?docnum=DO-1&store=BPN-00187&name=Toko')
+        await expect(page.getByRole('combobox', { name: 'Alasan Reject' }).locator('option').first()).toBeAttached()
+      },
+    },
+    {
+      name: 'map',
+      open: async (page) => {
+        await page.goto('/map')
+        await expect(page.getByTestId('place-name')).not.toHaveText('Mengambil informasi lokasi...')
+      },
+    },
+    {
+      name: 'history with its failed state',
+      open: async (page, standIn) => {
+        await standIn.fail('history.list', { status: 500 })
+        await page.goto('/history')
+        await expect(page.getByTestId('load-failed')).toBeVisible()
+      },
+    },
+  ]
+  for (const { name, open } of screens) {
+    test(name, async ({ page, standIn }) => {
+      await open(page, standIn)
+      await expectTouchTargets(page)
+    })
+  }
 })
