@@ -256,6 +256,9 @@ export const DEMO = {
   },
   /** the box approval of each seeded letter, by the letter's stage */
   boxApproval: { delivering: 7101, boxDue: 7102, waiting: 7103, inspectionDue: 7104, ready: 7105, rejected: 7106 },
+  /** the other seeded accounts: a driver of another branch, and one whose account is switched off */
+  otherDriver: 'andi',
+  inactiveDriver: 'nonaktif',
 } as const
 
 /** Opens a check-in of the demo driver at a store of the current state (id 4711 unless told). */
