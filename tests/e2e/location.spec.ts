@@ -294,6 +294,7 @@ test.describe('orders without a check-in', () => {
     await dialog(page).getByRole('button', { name: 'Tutup' }).click()
 
     await expect(page.getByTestId('checkin-card')).toHaveText(/CHECK IN\s*tap untuk melanjutkan proses\./)
+    await expectAccessible(page, 'store detail with the CHECK IN card')
     await page.getByTestId('checkin-card').click()
     await expect(page).toHaveURL(`/checkin/BPN-00123?surat=${stop.surat}`)
   })

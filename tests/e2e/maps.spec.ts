@@ -243,7 +243,8 @@ test.describe('position refused', () => {
     await page.context().grantPermissions(['geolocation'])
     await dialog(page).getByRole('button', { name: 'Simpan' }).click()
     await expect(dialog(page)).toHaveCount(0)
-    await expect(toastMessages(page)).toHaveText('Laporan lokasi berhasil terkirim.')
+    // The start-up notice about the refused position may still stand beside it.
+    await expect(toastMessages(page).filter({ hasText: 'Laporan lokasi berhasil terkirim.' })).toHaveCount(1)
     expect(await standIn.requests('mapbox.places')).toHaveLength(0)
     expect(await standIn.requests('history.tracking')).toHaveLength(1)
   })
