@@ -199,6 +199,21 @@ test.describe('letter detail stages', () => {
   })
 })
 
+test.describe('a letter id from the address', () => {
+  test('stays one path segment, also when it holds "/" and ".."', async ({ page, standIn }) => {
+    const messages = recordMessageBoxes(page)
+    await page.goto('/surat/..%2F..%2Fversion-api%2Fm-apk-version-control-api')
+    await expect.poll(() => messages).toEqual(['terjadi kesalahan coba lagi'])
+    const log = await standIn.requests()
+    expect(log.filter((r) => r.operation === 'surat.detail').map((r) => r.path)).toEqual([
+      '/surat-tugas/..%2F..%2Fversion-api%2Fm-apk-version-control-api',
+    ])
+    // The version service hears only the version check, never a backend call carrying the token.
+    const named = log.filter((r) => r.path.includes('m-apk-version-control-api')).map((r) => `${r.operation} ${r.method}`)
+    expect(named.sort()).toEqual(['auth.cVersion POST', 'surat.detail GET'])
+  })
+})
+
 test.describe('the letter detail survives any reply', () => {
   for (const kind of REPLY_KINDS) {
     test(`to its load: ${kind.name}`, async ({ page, standIn }) => {
