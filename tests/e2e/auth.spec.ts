@@ -115,6 +115,17 @@ test.describe('sign-in', () => {
     expect(await standIn.requests('auth.login')).toHaveLength(1)
   })
 
+  test('the busy state is accessible', async ({ page, standIn }) => {
+    // A reply that never comes holds the busy state for as long as axe needs.
+    await standIn.fail('auth.login', { stall: true })
+    await page.goto('/')
+    await fillSignIn(page, DEMO.username, demoPassword())
+    await signInButton(page).click()
+    await expect(page.getByRole('status', { name: 'Memuat' })).toBeVisible()
+    await expectAccessible(page, 'sign-in while busy')
+    await expect(signInButton(page)).toBeDisabled()
+  })
+
   const failures: {
     name: string
     arm?: (standIn: StandIn) => Promise<unknown>
