@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { CheckInInput } from '@/views/location/locationRules'
 import {
   checkInLink,
   filterOrders,
@@ -196,7 +197,7 @@ describe('checkInForm', () => {
   const photo = new File([new Uint8Array(12)], 'toko-depan.png', { type: 'image/png' })
   const fieldsOf = (form: FormData) =>
     [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size }])
-  const base = { date: '2025-03-14 09:06:01', latitude: -1.2099217, longitude: 116.863934, photo, surat: '7', toko: 'BPN-00256' }
+  const base: CheckInInput = { date: '2025-03-14 09:06:01', latitude: -1.2099217, longitude: 116.863934, photo, surat: '7', toko: 'BPN-00256' }
 
   it('carries the fields in the order the backend reads them, the position latitude first', () => {
     expect(fieldsOf(checkInForm(base))).toEqual([
@@ -210,7 +211,7 @@ describe('checkInForm', () => {
     ])
   })
 
-  it.each<[string, Partial<typeof base> & { surat?: string | null }, Record<string, string>]>([
+  it.each<[string, Partial<CheckInInput>, Record<string, string>]>([
     ['no position yet', { latitude: null, longitude: null }, { location: '{"latitude":null,"longitude":null}' }],
     ['no letter in the route', { surat: null }, { surat: 'null' }],
     ['an empty letter', { surat: '' }, { surat: 'null' }],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProcessItem } from '@/services/types/transaction'
+import type { ReportInput } from '@/views/location/processRules'
 import { buildLines, filterItems, lockedUnits, readOrder, readsAsZero, reportForm, sentQuantities } from '@/views/location/processRules'
 
 const item = (id: number, item_desc: string, ac_qty_karton: number | string = 1, ac_qty_pcs: number | string = 0): ProcessItem => ({
@@ -134,7 +135,7 @@ describe('reportForm', () => {
   const photo = new File([new Uint8Array(9)], 'serah-terima.jpg', { type: 'image/jpeg' })
   const fieldsOf = (form: FormData) =>
     [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size }])
-  const input = { photo, items: [item(11, 'Susu', 5, 0)], remarks: 'Diterima', ref: 'DO-1', cardCode: 'BPN-1', pegawaiId: 1042 }
+  const input: ReportInput = { photo, items: [item(11, 'Susu', 5, 0)], remarks: 'Diterima', ref: 'DO-1', cardCode: 'BPN-1', pegawaiId: 1042 }
 
   it('carries photo, lines, remarks, ref, card_code and pegawai_id in that order', () => {
     expect(fieldsOf(reportForm(input))).toEqual([
@@ -147,7 +148,7 @@ describe('reportForm', () => {
     ])
   })
 
-  it.each<[string, Partial<typeof input> & { remarks?: string | null; ref?: string | null; pegawaiId?: number | null }, Record<string, string>]>([
+  it.each<[string, Partial<ReportInput>, Record<string, string>]>([
     ['no note saved', { remarks: null }, { remarks: 'null' }],
     ['a note saved empty', { remarks: '' }, { remarks: '' }],
     ['a note of blanks', { remarks: '  ' }, { remarks: '  ' }],
