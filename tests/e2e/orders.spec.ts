@@ -458,7 +458,7 @@ const reasonSelect = (page: Page) => page.getByRole('combobox', { name: 'Alasan 
 
 const optionTexts = (select: Locator) => select.locator('option').allTextContents()
 
-/** What the frame's pull-to-refresh emits, without acting out the gesture. */
+/** A seeded order of the rejection form's store that can still be rejected, with the reasons the form lists. */
 async function rejectableOrder(standIn: StandIn) {
   const state = await standIn.state<State>()
   const order = state.locations.flatMap((s) => s.orders).find((o) => o.status === null && o.dropped.length === 0 && o.ref === REJECT.store)
