@@ -384,6 +384,7 @@ test.describe('history', () => {
     await page.goto('/history')
     await expect(page.getByTestId('history-empty')).toHaveText('Belum ada surat tugas hari ini.')
     await expect(page.getByTestId('history-entry')).toHaveCount(0)
+    await expectAccessible(page, 'history, empty')
   })
 
   test('a failed list says so, and "Coba lagi" asks again', async ({ page, standIn }) => {
@@ -392,6 +393,7 @@ test.describe('history', () => {
     await expect(page.getByTestId('load-failed')).toContainText('Gagal memuat data.')
     await expect(page.getByTestId('history-entry')).toHaveCount(0)
     await expect(toastMessages(page)).toHaveCount(0)
+    await expectAccessible(page, 'history, failed')
     await page.getByRole('button', { name: 'Coba lagi' }).click()
     await expect(page.getByTestId('history-entry').first()).toBeVisible()
     expect(await standIn.requests('history.list')).toHaveLength(2)
