@@ -3,9 +3,9 @@
 // android/ (what a fresh clone holds), built and synced for a test phone the
 // way CI can (no Android SDK: the check reads the files, Gradle never runs).
 import { execFileSync, spawnSync } from 'node:child_process'
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loadEnv } from 'vite'
@@ -33,6 +33,22 @@ function phoneBuild(args: string[], env: Record<string, string> = {}) {
   })
 }
 
+/** The files of android/ that a fresh clone holds: what git tracks, or, without git, all but what the sync and Gradle make. */
+function projectFiles(): string[] {
+  try {
+    return execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard', 'android'], { cwd: root, encoding: 'utf8' })
+      .split('\0')
+      .filter((file) => file && existsSync(join(root, file)))
+  } catch {
+    const generated =
+      /(^|\/)(build|\.gradle|\.idea|capacitor-cordova-android-plugins|public)\/|local\.properties$|version\.properties$|capacitor\.(config|plugins)\.json$|res\/xml\/config\.xml$/
+    return readdirSync(join(root, 'android'), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(root, join(entry.parentPath, entry.name)))
+      .filter((file) => !generated.test(file))
+  }
+}
+
 let work = ''
 let android = ''
 let web = ''
@@ -42,13 +58,7 @@ beforeAll(() => {
   work = mkdtempSync(join(tmpdir(), 'dolvenar-phone-'))
   android = join(work, 'android')
   web = join(work, 'web')
-  const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard', 'android'], {
-    cwd: root,
-    encoding: 'utf8',
-  })
-    .split('\0')
-    .filter((file) => file && existsSync(join(root, file)))
-  for (const file of files) {
+  for (const file of projectFiles()) {
     mkdirSync(dirname(join(work, file)), { recursive: true })
     copyFileSync(join(root, file), join(work, file))
   }
