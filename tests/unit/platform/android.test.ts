@@ -105,7 +105,7 @@ describe('the native project after a test-phone build', () => {
     expect(props).toEqual({ versionName: BUILT_IN_VERSION, versionCode: String(expected.versionCode) })
     // The Gradle file takes both from there and types neither.
     const gradle = read(join(android, 'app/build.gradle'))
-    expect(gradle).toMatch(/versionCode appVersion\.getProperty\('versionCode'\) as Integer/)
+    expect(gradle).toMatch(/versionCode appVersion\.getProperty\('versionCode'\)\.toInteger\(\)/)
     expect(gradle).toMatch(/versionName appVersion\.getProperty\('versionName'\)/)
     expect(gradle).not.toMatch(/version(Code|Name)\s+["\d]/)
   })
