@@ -569,6 +569,8 @@ test.describe('robustness', () => {
     await standIn.delay('pengajuanBiaya.biayaStore', 1500)
     await send(page).click()
     await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+    // the request is on its way when the driver leaves
+    await expect.poll(async () => (await standIn.requests('pengajuanBiaya.biayaStore')).map((r) => r.status)).toEqual([null])
     await page.goBack()
     await expect(page).toHaveURL(/\/home$/)
     await expect.poll(async () => (await standIn.requests('pengajuanBiaya.biayaStore')).map((r) => r.status)).toEqual([200])

@@ -600,6 +600,8 @@ for (const screen of REPORT_SCREENS) {
       await standIn.delay('pengajuan.bbmStoreReport', 1500)
       await send(page).click()
       await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+      // the report is on its way when the driver leaves
+      await expect.poll(async () => (await standIn.requests('pengajuan.bbmStoreReport')).map((r) => r.status)).toEqual([null])
       await page.goBack()
       await expect(page).toHaveURL(/\/home$/)
       await expect.poll(async () => (await standIn.requests('pengajuan.bbmStoreReport')).map((r) => r.status)).toEqual([200])
@@ -643,7 +645,7 @@ for (const screen of REPORT_SCREENS) {
       await readyToSend(page, screen.fillUp)
       await expectAccessible(page, `${screen.name}, filled in`)
       await standIn.fail('pengajuan.bbmDetail', { status: 500 })
-      await pullToRefresh(page)
+      await page.reload()
       await expect(page.getByTestId('load-failed')).toBeVisible()
       await expectAccessible(page, `${screen.name}, failed load`)
     })

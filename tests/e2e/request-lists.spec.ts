@@ -355,7 +355,8 @@ test.describe('fuel status in words', () => {
       ],
     })
     await page.goto('/form')
-    await expect(page.getByTestId('request-status-text')).toHaveText(['Disetujui', 'Menunggu Nota', ''])
+    // newest first, as the backend lists them
+    await expect(page.getByTestId('request-status-text')).toHaveText(['', 'Menunggu Nota', 'Disetujui'])
   })
 })
 
@@ -420,7 +421,7 @@ const LOADS = [
     act: async (page: Page) => {
       await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
       await page.getByRole('button', { name: 'Pilih kendaraan' }).click()
-      await page.getByRole('option', { name: PLATE_OF_NONE_OPEN }).click()
+      await page.getByRole('listbox').getByRole('option', { name: PLATE_OF_NONE_OPEN }).click()
     },
     ended: (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0),
   },
@@ -482,7 +483,7 @@ const SCREENS = [
       await dialog(page).getByRole('button', { name: 'Tutup' }).click()
       await expect(page.getByLabel('Jenis BBM')).toBeEnabled()
       await page.getByRole('button', { name: 'Pilih kendaraan' }).click()
-      await expect(page.getByRole('option')).toHaveCount(6)
+      await expect(page.getByRole('listbox').getByRole('option')).toHaveCount(6)
     },
   },
   {
