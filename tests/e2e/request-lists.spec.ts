@@ -499,11 +499,15 @@ const SCREENS = [
   },
   { screen: 'fill-up report', path: '/form/bbm/report/5102', ready: (page: Page) => expect(page.getByTestId('fuel-request-card')).toBeVisible() },
   { screen: 'cost-route report', path: '/form/biaya/report/5102', ready: (page: Page) => expect(page.getByTestId('fuel-request-card')).toBeVisible() },
+  { screen: 'fuel list, failed', path: '/form', fail: 'pengajuan.bbmList', ready: (page: Page) => expect(page.getByTestId('load-failed')).toBeVisible() },
+  { screen: 'cost form, failed', path: '/form/biaya', fail: 'selectKendaraan.kendaraan', ready: (page: Page) => expect(page.getByTestId('load-failed')).toBeVisible() },
 ] as const
 
 test.describe('every control has a 48 px touch area and every state passes axe', () => {
-  for (const { screen, path, ready } of SCREENS) {
-    test(screen, async ({ page }) => {
+  for (const entry of SCREENS) {
+    const { screen, path, ready } = entry
+    test(screen, async ({ page, standIn }) => {
+      if ('fail' in entry) await standIn.fail(entry.fail, { status: 500 })
       await page.goto(path)
       await ready(page)
       await expectTouchTargets(page)
