@@ -1,0 +1,124 @@
+// @vitest-environment happy-dom
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const overlay = vi.hoisted(() => ({ present: vi.fn(), dismiss: vi.fn() }))
+vi.mock('@/components/feedback', () => ({ createLoading: vi.fn(async () => overlay) }))
+
+const { useNavigateOnce, useSubmit } = await import('@/composables/useSubmit')
+type Submit = ReturnType<typeof useSubmit>
+
+let submit: Submit
+let back: ReturnType<typeof useNavigateOnce>
+const Form = defineComponent({
+  setup() {
+    submit = useSubmit()
+    back = useNavigateOnce()
+    return () => h('p', 'form')
+  },
+})
+
+async function mountAt(path: string) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/list', component: { render: () => h('p', 'list') } },
+      { path: '/form', component: Form },
+      { path: '/other', component: { render: () => h('p', 'other') } },
+    ],
+  })
+  await router.push('/list')
+  await router.push(path)
+  mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router] } })
+  await router.isReady()
+  return router
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('useSubmit', () => {
+  it('sends once for taps that come while a send or its question is under way', async () => {
+    await mountAt('/form')
+    const reply = deferred<string>()
+    const send = vi.fn(() => reply.promise)
+    const done = vi.fn()
+    let answer!: (yes: boolean) => void
+    const confirm = vi.fn(() => new Promise<boolean>((res) => (answer = res)))
+
+    void submit.run({ confirm, send, done })
+    void submit.run({ confirm, send, done })
+    await flushPromises()
+    expect(confirm).toHaveBeenCalledTimes(1)
+    expect(submit.busy.value).toBe(false) // busy shows only after "yes"
+    answer(true)
+    await flushPromises()
+    expect(submit.busy.value).toBe(true)
+    void submit.run({ send, done })
+    reply.resolve('ok')
+    await flushPromises()
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(done).toHaveBeenCalledWith('ok')
+    expect(submit.busy.value).toBe(false)
+  })
+
+  it('a "no" to the question sends nothing and frees the button', async () => {
+    await mountAt('/form')
+    const send = vi.fn(async () => 'ok')
+    await submit.run({ confirm: () => false, send })
+    expect(send).not.toHaveBeenCalled()
+    await submit.run({ send })
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the overlay for the call and hands the failure over as the client gave it', async () => {
+    await mountAt('/form')
+    const failed = vi.fn()
+    await submit.run({ overlay: 'Mengirim data...', send: () => Promise.reject({ status: 422, statusText: 'x', data: {} }), failed })
+    expect(overlay.present).toHaveBeenCalledTimes(1)
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1)
+    expect(failed).toHaveBeenCalledWith({ status: 422, statusText: 'x', data: {} })
+    // An error of the app itself reads as no reply.
+    await submit.run({ send: () => Promise.reject(new TypeError('boom')), failed })
+    expect(failed).toHaveBeenLastCalledWith(undefined)
+  })
+
+  it.each([
+    ['success', (d: ReturnType<typeof deferred<string>>) => d.resolve('ok')],
+    ['failure', (d: ReturnType<typeof deferred<string>>) => d.reject(undefined)],
+  ])('a late %s after the driver left changes nothing', async (_, settle) => {
+    const router = await mountAt('/form')
+    const reply = deferred<string>()
+    const done = vi.fn()
+    const failed = vi.fn()
+    const running = submit.run({ overlay: 'Mengirim data...', send: () => reply.promise, done, failed })
+    await flushPromises()
+    await router.push('/other')
+    settle(reply)
+    await running
+    expect(done).not.toHaveBeenCalled()
+    expect(failed).not.toHaveBeenCalled()
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1)
+    expect(submit.left()).toBe(true)
+  })
+})
+
+describe('useNavigateOnce', () => {
+  it('goes back one step for a double tap', async () => {
+    const router = await mountAt('/form')
+    const navigate = vi.fn(() => router.push('/other'))
+    back(navigate)
+    back(navigate)
+    await flushPromises()
+    expect(navigate).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.fullPath).toBe('/other')
+  })
+})
