@@ -369,6 +369,8 @@ test.describe('a check-in whose reply is lost', () => {
     await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
 
     await expect.poll(async () => (await standIn.requests('history.checkInOut')).map((r) => r.status)).toEqual([200])
+    const [sent] = await standIn.requests('history.checkInOut')
+    expect(valuesOf(sent.form)).toMatchObject({ toko: STORE.code, type: '0' })
     await expect(page.getByTestId('checkin-card')).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
     await expect(overlay(page)).toHaveCount(0)

@@ -644,8 +644,10 @@ test.describe('order processing against bad replies', () => {
     await page.goBack()
     await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
 
-    // Answered (stored or refused, either way too late for the screen that was left).
-    await expect.poll(async () => (await standIn.requests('transaction.orderSubmit')).map((r) => typeof r.status)).toEqual(['number'])
+    // The report goes with this screen's values, even where it leaves after the driver did.
+    await expect.poll(async () => (await standIn.requests('transaction.orderSubmit')).map((r) => r.status)).toEqual([200])
+    const [sent] = await standIn.requests('transaction.orderSubmit')
+    expect(fieldsOf(sent)).toMatchObject({ ref: docNum, card_code: STORE.code })
     await expect(page.getByTestId('store-detail')).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
     await expect(toastMessages(page)).toHaveCount(0)
@@ -729,8 +731,14 @@ test.describe('rejection request against bad replies', () => {
     await page.goBack()
     await expect(page).toHaveURL(/\/home$/)
 
-    // Answered (stored or refused, either way too late for the screen that was left).
-    await expect.poll(async () => (await standIn.requests('rejectDo.rejectDo1')).map((r) => typeof r.status)).toEqual(['number'])
+    // The request goes with this screen's values, even where it leaves after the driver did.
+    await expect.poll(async () => (await standIn.requests('rejectDo.rejectDo1')).map((r) => r.status)).toEqual([200])
+    const [sent] = await standIn.requests('rejectDo.rejectDo1')
+    expect(sent.form).toEqual([
+      { name: 'docnum', value: order.docnum },
+      { name: 'cardcode', value: order.store },
+      { name: 'notes', value: order.reasons[0] },
+    ])
     await expect(page.getByTestId('store-card')).toHaveCount(5)
     await expect(page).toHaveURL(/\/home$/)
     await expect(toastMessages(page)).toHaveCount(0)
