@@ -439,12 +439,15 @@ test.describe('touch targets of the store visit screens', () => {
       },
     },
     {
-      name: 'order processing',
+      name: 'order processing with its item dialog',
       open: async (page, standIn) => {
         const state = await standIn.state<State>()
         const order = state.locations.find((l) => l.card_code === 'BPN-00123')!.orders[0]
         await page.goto(`/delivery/process?ref=${encodeURIComponent(order.doc_num)}&card_code=BPN-00123`)
         await expect(page.getByTestId('item-row').first()).toBeVisible()
+        await expectTouchTargets(page)
+        await page.getByTestId('item-row').first().click()
+        await expect(dialog(page).getByRole('button', { name: 'Selesai' })).toBeVisible()
       },
     },
     {
@@ -455,10 +458,13 @@ test.describe('touch targets of the store visit screens', () => {
       },
     },
     {
-      name: 'map',
+      name: 'map with its road report dialog',
       open: async (page) => {
         await page.goto('/map')
         await expect(page.getByTestId('place-name')).not.toHaveText('Mengambil informasi lokasi...')
+        await expectTouchTargets(page)
+        await page.getByRole('button', { name: 'Laporan jalan' }).click()
+        await expect(dialog(page).getByLabel('Kategori')).toBeVisible()
       },
     },
     {
