@@ -75,15 +75,17 @@ const floor = (page: Page, key: string) =>
     const blob = (window as unknown as { __pictures: Record<string, Blob> }).__pictures[k]!
     const began = performance.now()
     const image = await createImageBitmap(blob)
+    const decoded = performance.now()
     const canvas = document.createElement('canvas')
     canvas.width = image.width
     canvas.height = image.height
     canvas.getContext('2d')!.drawImage(image, 0, 0)
     image.close()
+    const drawn = performance.now()
     const out = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.3))
     const ms = performance.now() - began
     canvas.width = canvas.height = 0
-    return { ms, size: out?.size ?? 0 }
+    return { ms, size: out?.size ?? 0, decode: decoded - began, draw: drawn - decoded, encode: began + ms - drawn }
   }, key)
 
 const STEPS = ['chosen', 'read', 'decoded', 'located-start', 'located', 'painted', 'drawn', 'encoded', 'delivered'] as const
@@ -138,6 +140,7 @@ export async function stamp(browser: Browser, app: Built): Promise<{ figures: Fi
         const f = await floor(page, key)
         floors.push(f.ms)
         floorSize = f.size
+        for (const step of ['decode', 'draw', 'encode'] as const) (steps[`floor: ${step}`] ??= []).push(f[step])
         const { marks: m, size } = await stampOnce(page, `foto-${key}.jpg`, bytes)
         stampSize = size
         const located = m.located - m['located-start']

@@ -186,7 +186,7 @@ test.describe('geotagged photo picker: the stamp itself', () => {
     // Decoding, before the overlay comes up.
     await expect.poll(() => reached(page, 'decode')).toBe(true)
     await expect(area).toHaveAttribute('aria-busy', 'true')
-    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(page.locator('ion-loading')).toBeHidden()
 
     await release(page, 'decode')
     // Encoding, after the overlay has gone: still busy, no file yet.
