@@ -43,9 +43,12 @@ const tapOutside = (page: Page, how: 'tap' | 'click' = 'tap') => page.getByRole(
 
 /** Opens the form from the fuel request list, as drivers do, and closes the instructions. */
 async function openForm(page: Page) {
+  // Within the app from the dashboard on: going back is a step inside the app, not a page load.
   await page.goto('/home')
-  await page.goto('/form')
-  await page.goto('/form/bbm')
+  await page.getByRole('button', { name: 'Pengajuan BBM', exact: true }).click()
+  await expect(page).toHaveURL(/\/form$/)
+  await page.getByRole('button', { name: 'Buat pengajuan BBM' }).click()
+  await expect(page).toHaveURL(/\/form\/bbm$/)
   await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await expect(vehicleField(page)).toBeEnabled()
@@ -608,38 +611,36 @@ test.describe('robustness', () => {
 
   test('a reply that comes after the driver went back changes nothing: no toast, no list, no message box', async ({ page, standIn }) => {
     const dialogs = recordMessageBoxes(page)
-    await page.goto('/home')
-    await page.goto('/form/bbm')
-    await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
-    await expect(vehicleField(page)).toBeEnabled()
+    await openForm(page)
 
-    // the history check: the driver leaves while it runs
-    await standIn.delay('pengajuan.cekRiwayatBbm', 1500)
+    // the history check: the driver goes back to the list while it runs
+    await standIn.delay('pengajuan.cekRiwayatBbm', 1500, 1)
     await chevron(page).click()
     await rows(page).filter({ hasText: TWO_OPEN.plat }).click()
     await expect(page.locator('ion-loading')).toBeVisible()
     await expect.poll(async () => (await standIn.requests('pengajuan.cekRiwayatBbm')).map((r) => r.status)).toEqual([null])
     await page.goBack()
-    await expect(page).toHaveURL(/\/home$/)
+    await expect(page).toHaveURL(/\/form$/)
+    await expect.poll(async () => (await standIn.requests('pengajuan.cekRiwayatBbm')).map((r) => r.status)).toEqual([200])
     await expect(page.locator('ion-loading')).toHaveCount(0)
 
-    // the send: the same
-    await page.goto('/form/bbm')
+    // the send: the driver goes back to the dashboard while it runs
+    await page.getByRole('button', { name: 'Buat pengajuan BBM' }).click()
     await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
     await readyToSend(page)
-    await standIn.delay('pengajuan.bbmStore', 1500)
+    await standIn.delay('pengajuan.bbmStore', 1500, 1)
     await send(page).click()
     await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
-    // the request is on its way when the driver leaves
     await expect.poll(async () => (await standIn.requests('pengajuan.bbmStore')).map((r) => r.status)).toEqual([null])
+    await page.goBack()
     await page.goBack()
     await expect(page).toHaveURL(/\/home$/)
     await expect.poll(async () => (await standIn.requests('pengajuan.bbmStore')).map((r) => r.status)).toEqual([200])
     await expect(page.locator('ion-loading')).toHaveCount(0)
     // a later load of the dashboard has come and gone: anything the late reply would show is shown by now
-    const homeLoads = (await standIn.requests()).length
+    const seen = (await standIn.requests()).length
     await pullToRefresh(page)
-    await expect.poll(async () => (await standIn.requests()).length).toBeGreaterThan(homeLoads)
+    await expect.poll(async () => (await standIn.requests()).length).toBeGreaterThan(seen)
 
     await expect(page).toHaveURL(/\/home$/)
     await expect(toastMessages(page)).toHaveCount(0)

@@ -562,15 +562,18 @@ test.describe('robustness', () => {
   }
 
   test('a reply that comes after the driver went back changes nothing: no toast, no list', async ({ page, standIn }) => {
+    // within the app from the dashboard on: going back is a step inside the app, not a page load
     await page.goto('/home')
-    await page.goto('/form/biaya')
+    await page.getByRole('button', { name: 'Pengajuan Biaya', exact: true }).click()
+    await page.getByRole('button', { name: 'Buat pengajuan biaya' }).click()
     await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
     await readyToSend(page)
-    await standIn.delay('pengajuanBiaya.biayaStore', 1500)
+    await standIn.delay('pengajuanBiaya.biayaStore', 1500, 1)
     await send(page).click()
     await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
     // the request is on its way when the driver leaves
     await expect.poll(async () => (await standIn.requests('pengajuanBiaya.biayaStore')).map((r) => r.status)).toEqual([null])
+    await page.goBack()
     await page.goBack()
     await expect(page).toHaveURL(/\/home$/)
     await expect.poll(async () => (await standIn.requests('pengajuanBiaya.biayaStore')).map((r) => r.status)).toEqual([200])

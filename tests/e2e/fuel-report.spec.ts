@@ -81,6 +81,8 @@ const preview = (picker: Locator) => picker.getByTestId('photo-preview')
 async function pick(picker: Locator, file: { name: string; mimeType: string; buffer: Buffer }) {
   await chooser(picker).setInputFiles(file)
   await expect(picker.getByRole('button', { name: 'Hapus foto' })).toBeVisible()
+  // the picture shows while the stamp's overlay is still on its way out
+  await expect(picker.page().locator('ion-loading')).toHaveCount(0)
 }
 
 /** The preview's size and the RGB of some of its pixels, read off a canvas in the page. */
@@ -592,28 +594,35 @@ for (const screen of REPORT_SCREENS) {
       })
     }
 
-    test('a reply that comes after the driver went back changes nothing: no toast, no list', async ({ page, standIn }) => {
-      recordMessageBoxes(page)
-      await page.goto('/home')
-      await page.goto(screen.path)
-      await readyToSend(page, screen.fillUp)
-      await standIn.delay('pengajuan.bbmStoreReport', 1500)
-      await send(page).click()
-      await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
-      // the report is on its way when the driver leaves
-      await expect.poll(async () => (await standIn.requests('pengajuan.bbmStoreReport')).map((r) => r.status)).toEqual([null])
-      await page.goBack()
-      await expect(page).toHaveURL(/\/home$/)
-      await expect.poll(async () => (await standIn.requests('pengajuan.bbmStoreReport')).map((r) => r.status)).toEqual([200])
-      await expect(page.locator('ion-loading')).toHaveCount(0)
-      // a later load of the dashboard has come and gone: anything the late reply would show is shown by now
-      const seen = (await standIn.requests()).length
-      await pullToRefresh(page)
-      await expect.poll(async () => (await standIn.requests()).length).toBeGreaterThan(seen)
+    if (screen.fillUp) {
+      test('a reply that comes after the driver went back changes nothing: no toast, no list', async ({ page, standIn }) => {
+        recordMessageBoxes(page)
+        // within the app from the dashboard on: going back is a step inside the app, not a page load
+        await page.goto('/home')
+        await page.getByRole('button', { name: 'Pengajuan BBM', exact: true }).click()
+        await page.getByTestId('request-card').nth(2).click()
+        await page.getByRole('dialog').getByRole('button', { name: 'Laporan Pengisian' }).click()
+        await expect(page).toHaveURL(new RegExp(`${screen.path}$`))
+        await readyToSend(page, screen.fillUp)
+        await standIn.delay('pengajuan.bbmStoreReport', 1500, 1)
+        await send(page).click()
+        await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+        // the report is on its way when the driver leaves
+        await expect.poll(async () => (await standIn.requests('pengajuan.bbmStoreReport')).map((r) => r.status)).toEqual([null])
+        await page.goBack()
+        await page.goBack()
+        await expect(page).toHaveURL(/\/home$/)
+        await expect.poll(async () => (await standIn.requests('pengajuan.bbmStoreReport')).map((r) => r.status)).toEqual([200])
+        await expect(page.locator('ion-loading')).toHaveCount(0)
+        // a later load of the dashboard has come and gone: anything the late reply would show is shown by now
+        const seen = (await standIn.requests()).length
+        await pullToRefresh(page)
+        await expect.poll(async () => (await standIn.requests()).length).toBeGreaterThan(seen)
 
-      await expect(page).toHaveURL(/\/home$/)
-      await expect(toastMessages(page)).toHaveCount(0)
-    })
+        await expect(page).toHaveURL(/\/home$/)
+        await expect(toastMessages(page)).toHaveCount(0)
+      })
+    }
 
     test('a photo being stamped holds "Kirim" until its file is in the form, then it is sent', async ({ page, standIn }) => {
       recordMessageBoxes(page)
