@@ -1,5 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
+import { encode as encodeJpeg } from 'jpeg-js'
 import { test, expect, png, recordMessageBoxes } from './fixtures'
 
 const APPROVED = 5102 // a seeded fuel request of budi's, approved and waiting for its report
@@ -114,6 +115,10 @@ function transparentPng(width: number, height: number): Buffer {
   ])
 }
 
+/** A JPEG of one mid grey (128). */
+const greyJpeg = (width: number, height: number): Buffer =>
+  Buffer.from(encodeJpeg({ width, height, data: Buffer.alloc(width * height * 4, 128) }, 90).data)
+
 /** RGB of some pixels of the preview, which is the output file itself. */
 const previewPixels = (page: Page, points: [number, number][]) =>
   page.getByTestId('photo-preview').evaluate(async (img: HTMLImageElement, pts) => {
@@ -140,12 +145,14 @@ async function holdStampSteps(page: Page) {
     }
     const gates = { decode: gate(), encode: gate() }
     Object.assign(window, { __gates: gates })
-    const decode = window.createImageBitmap.bind(window) as (...args: unknown[]) => Promise<ImageBitmap>
-    window.createImageBitmap = (async (...args: unknown[]) => {
-      gates.decode.reached = true
-      await gates.decode.opened
-      return decode(...args)
-    }) as typeof createImageBitmap
+    const decode = window.createImageBitmap
+    Object.assign(window, {
+      createImageBitmap: async (...args: unknown[]) => {
+        gates.decode.reached = true
+        await gates.decode.opened
+        return Reflect.apply(decode, window, args) as Promise<ImageBitmap>
+      },
+    })
     const { toBlob } = HTMLCanvasElement.prototype
     HTMLCanvasElement.prototype.toBlob = function (callback: BlobCallback, type?: string, quality?: number) {
       gates.encode.reached = true
@@ -161,18 +168,25 @@ const release = (page: Page, name: GateName) =>
   page.evaluate((n) => (window as unknown as { __gates: Record<GateName, { open: () => void }> }).__gates[n].open(), name)
 
 test.describe('geotagged photo picker: the stamp itself', () => {
-  test('a transparent picture is stamped on white, not black', async ({ page, signedIn }) => {
-    void signedIn
-    await page.goto(`/form/biaya/report/${APPROVED}`)
-    const picker = page.getByTestId('file-picker')
-    await picker.locator('input[type="file"]').setInputFiles({ name: 'bening.png', mimeType: 'image/png', buffer: transparentPng(1000, 700) })
-    await expect(picker.getByRole('button', { name: 'Hapus foto' })).toBeVisible()
+  // Outside the box the picture shows as it is (white where it is transparent); in the box
+  // the 70 % black darkens it.
+  for (const { kind, file, outside, inBox } of [
+    { kind: 'a transparent PNG', file: { name: 'bening.png', mimeType: 'image/png', buffer: transparentPng(1000, 700) }, outside: [235, 256], inBox: [60, 100] },
+    { kind: 'a grey JPEG', file: { name: 'abu.jpg', mimeType: 'image/jpeg', buffer: greyJpeg(1000, 700) }, outside: [118, 138], inBox: [25, 55] },
+  ]) {
+    test(`${kind} is stamped over its own pixels, never over black`, async ({ page, signedIn }) => {
+      void signedIn
+      await page.goto(`/form/biaya/report/${APPROVED}`)
+      const picker = page.getByTestId('file-picker')
+      await picker.locator('input[type="file"]').setInputFiles(file)
+      await expect(picker.getByRole('button', { name: 'Hapus foto' })).toBeVisible()
 
-    // Outside the box every pixel is white; inside it the box darkens the white.
-    const [corner, middle, box] = await previewPixels(page, [[990, 690], [500, 600], [45, 45]])
-    for (const pixel of [corner, middle]) expect(pixel!.every((channel) => channel > 235), `white: ${String(pixel)}`).toBe(true)
-    expect(box!.every((channel) => channel > 60 && channel < 100), `70 % black over white: ${String(box)}`).toBe(true)
-  })
+      const [corner, middle, box] = await previewPixels(page, [[990, 690], [500, 600], [45, 45]])
+      const within = ([low = 0, high = 256]: number[], pixel: number[] = []) => pixel.length === 3 && pixel.every((channel) => channel >= low && channel < high)
+      for (const pixel of [corner, middle]) expect(within(outside, pixel), `outside the box: ${String(pixel)}`).toBe(true)
+      expect(within(inBox, box), `in the box: ${String(box)}`).toBe(true)
+    })
+  }
 
   test('is busy from the moment the picture is read until the stamped file is delivered, also outside the overlay', async ({ page, signedIn }) => {
     void signedIn
