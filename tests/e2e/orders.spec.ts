@@ -549,18 +549,20 @@ test.describe('rejection request', () => {
     })
   }
 
-  test('reasons that failed to load come with a pull to refresh; "Kembali" goes back', async ({ page, standIn }) => {
+  test('reasons that failed to load say so and come with a pull to refresh; "Kembali" goes back', async ({ page, standIn }) => {
     const { reasons } = await rejectableOrder(standIn)
     await standIn.fail('rejectDo.initRejectDo', { status: 500 })
     await page.goto('/home')
     await expect(page.getByTestId('store-card')).toHaveCount(5)
     await navigateInApp(page, rejectPath())
     await expect.poll(async () => (await standIn.requests('rejectDo.initRejectDo')).length).toBe(1)
+    await expect(page.getByTestId('load-failed')).toContainText('Gagal memuat data.')
     await expect(reasonSelect(page).locator('option')).toHaveCount(0)
     await expect(toastMessages(page)).toHaveCount(0)
 
     await pullToRefresh(page)
     await expect(reasonSelect(page).locator('option')).toHaveCount(reasons.length)
+    await expect(page.getByTestId('load-failed')).toHaveCount(0)
     expect(await reasonSelect(page).evaluate((el: HTMLSelectElement) => el.selectedIndex)).toBe(-1)
 
     await page.getByRole('button', { name: 'Kembali', exact: true }).click()
