@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { REPORTS, costReportForm, emptyReport, fillUpReportForm, reportTaken } from '@/views/form/fuelReportRules'
-import { newIds } from '@/views/form/useStoredCheck'
+import { bbmIds, newIds, useStoredCheck } from '@/views/form/useStoredCheck'
 
 const entries = (form: FormData) => [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `file:${value.name}`])
 const user = { id: 8, branch: 1, name: 'Budi' }
@@ -54,5 +54,37 @@ describe('after a send without reply', () => {
     [[1, 2], [2], []],
   ])('known %j, now %j: new %j', (before, after, fresh) => {
     expect(newIds(before, after)).toEqual(fresh)
+  })
+})
+
+describe('useStoredCheck', () => {
+  /** A call that got no usable reply. */
+  const OFFLINE = 'no reply'
+  /** A list operation that answers the given replies in turn. */
+  const answering = (...replies: unknown[]) => {
+    let call = 0
+    return () => {
+      const reply = replies[call++]
+      return reply === OFFLINE ? Promise.reject(undefined) : Promise.resolve(reply)
+    }
+  }
+  const list = (...ids: number[]) => ({ data: ids.map((id) => ({ id, tanggal: '2025-03-04' })) })
+
+  it.each([
+    ['a new request appeared', [list(1, 2), list(3, 1, 2)], true],
+    ['the list is as it was', [list(1, 2), list(1, 2)], false],
+    ['the first list never came', [OFFLINE, list(3, 1, 2)], false],
+    ['the first reply held no list', [{ data: null }, list(3)], false],
+    ['the second list never came', [list(1), OFFLINE], false],
+  ])('%s: stored %s', async (_, replies, stored) => {
+    const check = useStoredCheck(answering(...replies), bbmIds)
+    await check.take()
+    expect(await check.storedMeanwhile()).toBe(stored)
+  })
+
+  it('compares with the list it saw last, so a second look finds nothing new', async () => {
+    const check = useStoredCheck(answering(list(1), list(2, 1), list(2, 1)), bbmIds)
+    await check.take()
+    expect([await check.storedMeanwhile(), await check.storedMeanwhile()]).toEqual([true, false])
   })
 })
