@@ -58,9 +58,16 @@ export function useSubmit(): Submit {
     locked = true
     try {
       if (steps.confirm && !(await steps.confirm())) return
+      // Left while the question was open: nothing is sent from a screen no longer shown.
+      if (left()) return
       busy.value = true
       const overlay = steps.overlay === undefined ? undefined : await createLoading(steps.overlay)
       await overlay?.present()
+      // ...nor built from the next screen's route once the overlay is up.
+      if (left()) {
+        await overlay?.dismiss()
+        return
+      }
       let outcome: { ok: true; reply: T } | { ok: false; failure: BackendFailure }
       try {
         outcome = { ok: true, reply: await steps.send() }

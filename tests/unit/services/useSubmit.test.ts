@@ -111,6 +111,18 @@ describe('useSubmit', () => {
   })
 })
 
+it('sends nothing when the driver left while the question was open', async () => {
+  const router = await mountAt('/form')
+  const send = vi.fn(async () => 'ok')
+  let answer!: (yes: boolean) => void
+  const running = submit.run({ confirm: () => new Promise<boolean>((res) => (answer = res)), send })
+  await flushPromises()
+  await router.push('/other')
+  answer(true)
+  await running
+  expect(send).not.toHaveBeenCalled()
+})
+
 describe('useNavigateOnce', () => {
   it('goes back one step for a double tap', async () => {
     const router = await mountAt('/form')
