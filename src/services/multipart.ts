@@ -1,10 +1,10 @@
 // Multipart forms as the backend reads them. Two rules for a value, and each
 // form field says which one it follows:
 // - `orNull`: an empty value (null, undefined, "") travels as the four-letter
-//   text "null" — the rule of the request forms and the wizard;
-// - `typed`: the value goes as the driver typed it, an empty text included —
-//   where the backend expects the bare value (check-in, check-out, order
-//   reports).
+//   text "null" — the rule of almost every form;
+// - `typed`: the value goes as it is, an empty text included — where the
+//   backend reads the bare value (the box form, a note saved empty on the
+//   order report).
 // A record or a list travels as a JSON text (`json`).
 
 export type FieldValue = string | number | boolean | Blob | null | undefined
