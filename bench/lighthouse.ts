@@ -29,6 +29,8 @@ interface Run {
   lcp: number
   tbt: number
   cls: number
+  /** What Lighthouse took as the largest paint. */
+  lcpElement: string
 }
 
 async function once(url: string, entries?: Record<string, string>): Promise<Run> {
@@ -64,10 +66,18 @@ async function once(url: string, entries?: Record<string, string>): Promise<Run>
       lcp: numeric('largest-contentful-paint'),
       tbt: numeric('total-blocking-time'),
       cls: numeric('cumulative-layout-shift'),
+      lcpElement: lcpElementOf(audits['largest-contentful-paint-element']?.details),
     }
   } finally {
     await context.close()
   }
+}
+
+function lcpElementOf(details: unknown): string {
+  // details: a list whose first table holds the element as a node item
+  const items = (details as { items?: { items?: { node?: { selector?: string; nodeLabel?: string } }[] }[] } | undefined)?.items
+  const node = items?.[0]?.items?.[0]?.node
+  return node ? `${node.selector ?? ''} "${(node.nodeLabel ?? '').slice(0, 40)}"` : ''
 }
 
 async function medianOf(built: Built, path: string, signedIn: boolean): Promise<Run> {
@@ -79,8 +89,16 @@ async function medianOf(built: Built, path: string, signedIn: boolean): Promise<
       const entries = signedIn ? sessionEntries(await signIn(standIn.url)) : undefined
       runs.push(await once(`${standIn.url}${path}`, entries))
     }
-    const pick = (key: keyof Run) => median(runs.map((r) => r[key]))
-    return { performance: pick('performance'), accessibility: pick('accessibility'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls') }
+    const pick = (key: Exclude<keyof Run, 'lcpElement'>) => median(runs.map((r) => r[key]))
+    return {
+      performance: pick('performance'),
+      accessibility: pick('accessibility'),
+      fcp: pick('fcp'),
+      lcp: pick('lcp'),
+      tbt: pick('tbt'),
+      cls: pick('cls'),
+      lcpElement: runs[0]?.lcpElement ?? '',
+    }
   } finally {
     await standIn.close()
   }
@@ -105,8 +123,9 @@ export async function lighthouseScores(app: Built, reference: Built): Promise<{ 
     (r.lcp / 1000).toFixed(2),
     r.tbt.toFixed(0),
     r.cls.toFixed(3),
+    r.lcpElement,
   ])
-  const tables = [table(`Lighthouse, mobile, median of ${RUNS}`, ['page', 'perf', 'a11y', 'FCP s', 'LCP s', 'TBT ms', 'CLS'], rows)]
+  const tables = [table(`Lighthouse, mobile, median of ${RUNS}`, ['page', 'perf', 'a11y', 'FCP s', 'LCP s', 'TBT ms', 'CLS', 'largest paint'], rows)]
   const signInPage = results.get('app "/"')!
   const home = results.get('app "/home" signed in')!
   const ref = results.get('reference "/"')!
