@@ -47,7 +47,7 @@ function query(params: Params | undefined): URLSearchParams | undefined {
   const search = new URLSearchParams()
   for (const [key, value] of Object.entries(params) as [string, unknown][]) {
     if (value === null || value === undefined) continue
-    search.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+    search.append(key, typeof value === 'string' ? value : JSON.stringify(value))
   }
   return search
 }

@@ -27,7 +27,7 @@ function jpegSize(bytes: Buffer): [number, number] {
   let at = 2
   while (at + 9 < bytes.length) {
     if (bytes[at] !== 0xff) throw new Error(`no JPEG marker at ${at}`)
-    const marker = bytes[at + 1]
+    const marker = bytes[at + 1] ?? 0
     if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
       return [bytes.readUInt16BE(at + 7), bytes.readUInt16BE(at + 5)]
     }
@@ -48,7 +48,7 @@ function topLeftAlpha(bytes: Buffer): number {
     if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT') idat.push(bytes.subarray(at + 8, at + 8 + length))
     at += 12 + length
   }
-  return inflateSync(Buffer.concat(idat))[4]
+  return inflateSync(Buffer.concat(idat))[4] ?? -1
 }
 
 describe('shipped pictures', () => {

@@ -35,7 +35,7 @@ describe('feedback helpers', () => {
     await createLoading()
     await createAlert('Judul', 'Sub', 'Pesan')
     expect(created.loading).toHaveBeenCalledWith({ message: 'Loading..', mode: 'ios' })
-    const options = created.alert.mock.calls[0][0]
+    const options = created.alert.mock.calls[0]?.[0]
     expect(options).toMatchObject({ header: 'Judul', subHeader: 'Sub', message: 'Pesan', mode: 'ios' })
     expect(options.buttons ?? []).toEqual([])
     expect(options.backdropDismiss ?? true).toBe(true)
