@@ -60,8 +60,9 @@ async function once(url: string, entries?: Record<string, string>): Promise<Run>
     const { categories, audits } = result.lhr
     const numeric = (id: string) => audits[id]?.numericValue ?? NaN
     return {
-      performance: categories.performance?.score ?? 0,
-      accessibility: categories.accessibility?.score ?? 0,
+      // null when Lighthouse could not score the run (no largest paint found, say)
+      performance: categories.performance?.score ?? NaN,
+      accessibility: categories.accessibility?.score ?? NaN,
       fcp: numeric('first-contentful-paint'),
       lcp: numeric('largest-contentful-paint'),
       tbt: numeric('total-blocking-time'),
@@ -80,6 +81,9 @@ function lcpElementOf(details: unknown): string {
   return node ? `${node.selector ?? ''} "${(node.nodeLabel ?? '').slice(0, 40)}"` : ''
 }
 
+/** How many runs of a page Lighthouse could not score. */
+const unscored = new Map<string, number>()
+
 async function medianOf(built: Built, path: string, signedIn: boolean): Promise<Run> {
   const standIn = await serve(built.dir)
   try {
@@ -89,7 +93,12 @@ async function medianOf(built: Built, path: string, signedIn: boolean): Promise<
       const entries = signedIn ? sessionEntries(await signIn(standIn.url)) : undefined
       runs.push(await once(`${standIn.url}${path}`, entries))
     }
-    const pick = (key: Exclude<keyof Run, 'lcpElement'>) => median(runs.map((r) => r[key]))
+    // Runs Lighthouse could not measure are left out of the median, and counted.
+    const pick = (key: Exclude<keyof Run, 'lcpElement'>) => {
+      const measured = runs.map((r) => r[key]).filter(Number.isFinite)
+      return measured.length ? median(measured) : NaN
+    }
+    unscored.set(`${built.dir}${path}`, runs.filter((r) => !Number.isFinite(r.performance)).length)
     return {
       performance: pick('performance'),
       accessibility: pick('accessibility'),
@@ -115,6 +124,7 @@ export async function lighthouseScores(app: Built, reference: Built): Promise<{ 
     console.log(`lighthouse: ${label} ×${RUNS}…`)
     results.set(label, await medianOf(built, path, signedIn))
   }
+  const missing = (built: Built, path: string) => unscored.get(`${built.dir}${path}`) ?? 0
   const rows = [...results].map(([label, r]) => [
     label,
     r.performance.toFixed(2),
@@ -129,9 +139,13 @@ export async function lighthouseScores(app: Built, reference: Built): Promise<{ 
   const signInPage = results.get('app "/"')!
   const home = results.get('app "/home" signed in')!
   const ref = results.get('reference "/"')!
+  const unscoredNote = (built: Built, path: string) => {
+    const n = missing(built, path)
+    return n ? `; ${n} of ${RUNS} runs unscored (no largest paint)` : ''
+  }
   const figures: Figure[] = [
-    { name: 'Lighthouse performance "/"', value: signInPage.performance, unit: '', target: 1, atLeast: true, digits: 2, note: `reference ${ref.performance.toFixed(2)}` },
-    { name: 'Lighthouse performance "/home" signed in', value: home.performance, unit: '', target: 1, atLeast: true, digits: 2 },
+    { name: 'Lighthouse performance "/"', value: signInPage.performance, unit: '', target: 1, atLeast: true, digits: 2, note: `reference ${ref.performance.toFixed(2)}${unscoredNote(app, '/')}` },
+    { name: 'Lighthouse performance "/home" signed in', value: home.performance, unit: '', target: 1, atLeast: true, digits: 2, note: unscoredNote(app, '/home').replace(/^; /, '') || undefined },
     { name: 'Lighthouse accessibility "/"', value: signInPage.accessibility, unit: '', target: 1, atLeast: true, digits: 2 },
     { name: 'Lighthouse accessibility "/home"', value: home.accessibility, unit: '', target: 1, atLeast: true, digits: 2 },
   ]

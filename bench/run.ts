@@ -56,7 +56,9 @@ try {
   } finally {
     await browser.close()
   }
-  writeResults(`Last run ${when} on ${cores} cores (${cpu}), ${chromium}.`, sections)
+  // Figures of another checkout are printed, not recorded.
+  if (process.env.BENCH_ROOT) console.log('\nBENCH_ROOT is set: bench/RESULTS.md left as it was.')
+  else writeResults(`Last run ${when} on ${cores} cores (${cpu}), ${chromium}.`, sections)
   console.log(`\nAll figures (${((Date.now() - began) / 1000).toFixed(0)} s):`)
   targetLines(all)
 } finally {

@@ -18,6 +18,7 @@ export interface Figure {
 export const holds = (f: Figure): boolean => (f.atLeast ? f.value >= f.target : f.value <= f.target)
 
 const shown = (value: number, digits = 1) => value.toFixed(digits)
+const unitOf = (f: Figure) => (f.unit ? ` ${f.unit}` : '')
 
 export function table(title: string, header: string[], rows: (string | number)[][]): string {
   const cells = [header, ...rows.map((row) => row.map(String))]
@@ -31,7 +32,7 @@ export function table(title: string, header: string[], rows: (string | number)[]
 
 export function targetLine(f: Figure): string {
   const sign = f.atLeast ? '≥' : '≤'
-  return `${f.name}: ${shown(f.value, f.digits)} ${f.unit} (target ${sign} ${shown(f.target, f.digits)} ${f.unit}) ${holds(f) ? 'holds' : 'MISSES'}${f.note ? ` [${f.note}]` : ''}`
+  return `${f.name}: ${shown(f.value, f.digits)}${unitOf(f)} (target ${sign} ${shown(f.target, f.digits)}${unitOf(f)}) ${holds(f) ? 'holds' : 'MISSES'}${f.note ? ` [${f.note}]` : ''}`
 }
 
 /** One line per figure, its target and whether it holds. */
@@ -76,7 +77,7 @@ export const markdownFigures = (figures: Figure[]): string =>
     '|---|---|---|---|',
     ...figures.map(
       (f) =>
-        `| ${f.name} | ${shown(f.value, f.digits)} ${f.unit} | ${f.atLeast ? '≥' : '≤'} ${shown(f.target, f.digits)} ${f.unit} | ${holds(f) ? 'yes' : 'no'}${f.note ? ` (${f.note})` : ''} |`,
+        `| ${f.name} | ${shown(f.value, f.digits)}${unitOf(f)} | ${f.atLeast ? '≥' : '≤'} ${shown(f.target, f.digits)}${unitOf(f)} | ${holds(f) ? 'yes' : 'no'}${f.note ? ` (${f.note})` : ''} |`,
     ),
   ].join('\n')
 
