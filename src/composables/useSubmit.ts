@@ -58,16 +58,14 @@ export function useSubmit(): Submit {
     locked = true
     try {
       if (steps.confirm && !(await steps.confirm())) return
-      // Left while the question was open: nothing is sent from a screen no longer shown.
+      // Left while the question was open: that "yes" was not given on this screen.
       if (left()) return
       busy.value = true
       const overlay = steps.overlay === undefined ? undefined : await createLoading(steps.overlay)
       await overlay?.present()
-      // ...nor built from the next screen's route once the overlay is up.
-      if (left()) {
-        await overlay?.dismiss()
-        return
-      }
+      // From here on the tap stands: a driver who goes back while the overlay
+      // opens still sends, so `send` must read the screen's own values, taken
+      // when the screen opened, not the route of wherever the driver went.
       let outcome: { ok: true; reply: T } | { ok: false; failure: BackendFailure }
       try {
         outcome = { ok: true, reply: await steps.send() }
