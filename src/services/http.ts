@@ -57,6 +57,7 @@ function parse(text: string): unknown {
   try {
     return JSON.parse(text) as unknown
   } catch {
+    // Not JSON (an error page, a proxy's text): callers get the text as it came.
     return text
   }
 }
@@ -93,6 +94,7 @@ function client(base: string, instance: KyInstance): Client {
         try {
           data = parse(await error.response.text())
         } catch {
+          // The connection broke while the error body came: the status is all there is.
           data = undefined
         }
         return fail({ status, statusText, data })
