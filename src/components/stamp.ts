@@ -102,3 +102,14 @@ export function geocodeFailureMessage(error: unknown): string {
   // A refused or failed position reading carries its own message.
   return typeof failure.message === 'string' ? failure.message : ''
 }
+
+const JPEG_MAGIC = [0xff, 0xd8, 0xff]
+
+/** How many leading bytes `isJpeg` looks at. */
+export const JPEG_MAGIC_LENGTH = JPEG_MAGIC.length
+
+/**
+ * Whether a file's first bytes are those of a JPEG, whatever its name or
+ * declared type says. A JPEG has no transparency, so nothing beneath it shows.
+ */
+export const isJpeg = (head: Uint8Array): boolean => JPEG_MAGIC.every((byte, i) => head[i] === byte)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   baselineOf,
   geocodeFailureMessage,
+  isJpeg,
   localDate,
   stampBox,
   stampLines,
@@ -118,5 +119,19 @@ describe('geocodeFailureMessage', () => {
     ['something without a message', {}, ''],
   ])('%s', (_case, error, expected) => {
     expect(geocodeFailureMessage(error)).toBe(expected)
+  })
+})
+
+describe('isJpeg', () => {
+  it.each([
+    ['a JPEG (JFIF)', [0xff, 0xd8, 0xff, 0xe0], true],
+    ['a JPEG (Exif)', [0xff, 0xd8, 0xff, 0xe1], true],
+    ['exactly the three marker bytes', [0xff, 0xd8, 0xff], true],
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47], false],
+    ['a WebP', [0x52, 0x49, 0x46, 0x46], false],
+    ['a file cut short', [0xff, 0xd8], false],
+    ['an empty file', [], false],
+  ])('%s: %s', (_case, bytes, expected) => {
+    expect(isJpeg(new Uint8Array(bytes))).toBe(expected)
   })
 })
