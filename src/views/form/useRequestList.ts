@@ -75,3 +75,5 @@ export function useRequestList<Item, Detail>(
 
   return { loading, failed, items, load, dialogOpen, detailLoading, record, openDetail, closeDetail }
 }
+
+export type RequestList<Item, Detail> = ReturnType<typeof useRequestList<Item, Detail>>
