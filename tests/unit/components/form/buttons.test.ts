@@ -2,7 +2,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import DialogActions from '@/components/DialogActions.vue'
 import FormActions from '@/components/FormActions.vue'
 import BackButton from '@/components/form/BackButton.vue'
 import DialogFooter from '@/components/form/DialogFooter.vue'
@@ -52,18 +51,15 @@ describe('DialogFooter', () => {
     expect(texts(mount(DialogFooter, { props: { confirmLabel: ' Simpan ', cancelLabel: 'Tidak' } }))).toEqual(['Tidak', ' Simpan '])
   })
 
-  it.each([
-    ['DialogFooter', DialogFooter],
-    ['DialogActions', DialogActions],
-  ])('%s: reports cancel and confirm; a submit button leaves confirming to its form', async (_name, Footer) => {
-    const footer = mount(Footer, { props: { confirmLabel: 'Simpan' } })
+  it('reports cancel and confirm; a submit button leaves confirming to its form', async () => {
+    const footer = mount(DialogFooter, { props: { confirmLabel: 'Simpan' } })
     const [cancel, confirm] = footer.findAll('button')
     await cancel?.trigger('click')
     await confirm?.trigger('click')
     expect(footer.emitted('cancel')).toHaveLength(1)
     expect(footer.emitted('confirm')).toHaveLength(1)
 
-    const inForm = mount(Footer, { props: { confirmLabel: 'Simpan', type: 'submit' } })
+    const inForm = mount(DialogFooter, { props: { confirmLabel: 'Simpan', type: 'submit' } })
     const submit = inForm.findAll('button')[1]
     expect(submit?.attributes('type')).toBe('submit')
     await submit?.trigger('click')
@@ -71,7 +67,7 @@ describe('DialogFooter', () => {
   })
 
   it('shows the busy label on the confirming button only, and keeps cancel usable', () => {
-    const footer = mount(DialogActions, { props: { confirmLabel: 'Check Out', busyLabel: 'Memproses...', busy: true } })
+    const footer = mount(DialogFooter, { props: { confirmLabel: 'Check Out', busyLabel: 'Memproses...', busy: true } })
     const [cancel, confirm] = footer.findAll('button')
     expect(confirm?.text()).toBe('Memproses...')
     expect(confirm?.attributes('disabled')).toBeDefined()

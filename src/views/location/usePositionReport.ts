@@ -1,0 +1,41 @@
+import { ref } from 'vue'
+import dayjs from 'dayjs'
+import type { Coordinates } from '@/composables/usePosition'
+import { useSubmit } from '@/composables/useSubmit'
+import { tracking } from '@/services/history'
+import { REPORT_DATE_FORMAT } from './mapRules'
+import { readReportPosition } from './mapPosition'
+
+type Payload = Parameters<typeof tracking>[0]
+
+/**
+ * The send of a report dialog of the map. The report is dated when the dialog
+ * opens, not when it is sent; the position is read anew for each send, and
+ * when it is refused nothing goes out and `refused` says so. There is no
+ * failure message: the dialog stays as it is and can be sent again.
+ */
+export function usePositionReport(body: (report: { date: string; position: Coordinates }) => Payload) {
+  const date = dayjs().format(REPORT_DATE_FORMAT)
+  const refused = ref(false)
+  const { busy: sending, run } = useSubmit()
+
+  function submit(sent: () => void) {
+    void run({
+      send: async () => {
+        refused.value = false
+        const position = await readReportPosition()
+        if (!position) {
+          refused.value = true
+          return false
+        }
+        await tracking(body({ date, position }))
+        return true
+      },
+      done: (reported) => {
+        if (reported) sent()
+      },
+    })
+  }
+
+  return { sending, refused, submit }
+}
