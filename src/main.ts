@@ -5,6 +5,10 @@ import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
 import { router } from './shell/router'
 import './assets/main.css'
+// The sign-in screen is the first screen of a phone without a session: it
+// comes with the start instead of one round trip after it (the route table
+// still loads it lazily, and finds it here).
+import './views/auth/Login.vue'
 
 if (!import.meta.env.VITE_FONT_URL) void import('./assets/fonts')
 
