@@ -1,4 +1,4 @@
-import type { BoxStatus } from '@/services/types/surat'
+import type { BoxStatus, LetterRecord } from '@/services/types/surat'
 import type { ApproveDocumentBody, StartBody } from '@/services/types/transaction'
 import { formOf, typed } from '@/services/multipart'
 import { dataOf, idOf, isObject, numberOf, recordsOf, textOf } from './read'
@@ -72,20 +72,13 @@ export interface Order {
   items: Item[]
 }
 
-/** The letter record as the screen shows it: every field read, none missing. */
-export interface Letter {
-  id: string
-  no_surat: string
-  /** "" when the letter has no box approval */
-  id_box_approval: string | number
+/**
+ * The letter record as the screen shows it: every field read, none missing;
+ * the texts as the backend sends them (`id_box_approval` is "" when the letter
+ * has no box approval), the fields below as the screen holds them.
+ */
+export interface Letter extends Omit<LetterRecord, 'status_box_approval' | 'total_order' | 'orders' | 'transaction'> {
   status_box_approval: HeldBoxStatus
-  status_surat: string
-  author: string
-  tanggal_berangkat: string
-  tanggal_pulang: string
-  principal: string
-  area: string
-  kendaraan: string
   /** shown as it comes; "" when it is no number or text */
   total_order: string
   orders: Order[]
