@@ -2,9 +2,17 @@
 // and button of the app shares one look: one focus ring, one disabled state,
 // touch areas of at least 48x48 css px and text contrast of at least 4.5:1.
 
+/** The edge every field shares. */
+const EDGE = 'rounded-xl border border-gray-300'
+
 /** A text field, text area or choice list. */
-export const FIELD =
-  'block min-h-12 w-full rounded-xl border border-gray-300 bg-white px-3 py-2.5 text-base text-gray-900 outline-none placeholder:text-gray-500 focus:border-emerald-600 focus:ring-2 focus:ring-emerald-200 disabled:cursor-not-allowed disabled:bg-gray-100 disabled:text-gray-500'
+export const FIELD = `block min-h-12 w-full ${EDGE} bg-white px-3 py-2.5 text-base text-gray-900 outline-none placeholder:text-gray-500 focus:border-emerald-600 focus:ring-2 focus:ring-emerald-200 disabled:cursor-not-allowed disabled:bg-gray-100 disabled:text-gray-500`
+
+/** The frame of a field whose control sits inside it with other parts (the vehicle picker): the same edge and focus ring. */
+export const FIELD_FRAME = `${EDGE} focus-within:border-emerald-600 focus-within:ring-2 focus-within:ring-emerald-200`
+
+/** One answer of a set of radio buttons, drawn as a card around its button and label; green once chosen. */
+export const OPTION = `flex min-h-12 cursor-pointer items-center gap-2 ${EDGE} bg-white px-3 py-2.5 text-sm text-gray-800 transition-colors has-checked:border-emerald-600 has-checked:bg-emerald-50 has-checked:text-emerald-900 has-focus-visible:ring-2 has-focus-visible:ring-emerald-500/30 has-disabled:cursor-default has-disabled:opacity-60`
 
 /** The label above a field. */
 export const LABEL = 'block text-sm font-medium text-gray-800'
