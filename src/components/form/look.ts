@@ -20,6 +20,9 @@ export const LABEL = 'block text-sm font-medium text-gray-800'
 /** The small print below a field. */
 export const HINT = 'mt-1 text-xs text-gray-600'
 
+/** A whole card that is one button (a store, an order, a request): its edges and its give under the thumb; the caller adds its layout and colours. */
+export const TAP_CARD = 'w-full rounded-2xl p-4 text-left shadow-sm transition active:scale-[0.99]'
+
 /** What every button of the kit shares. */
 export const BUTTON =
   'inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-xl px-4 py-3 text-center font-semibold transition select-none focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700 disabled:cursor-not-allowed'
