@@ -1,11 +1,14 @@
 // Pull-to-refresh for the page frame.
 import type { RefresherCustomEvent } from '@ionic/core/components'
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js'
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js'
 import { element } from './element'
 
-defineRefresher()
-defineRefresherContent()
+// The elements' code (about 15 kB with its spinner and animations) loads beside
+// the screen instead of before it: the frame renders the tags at once and the
+// browser upgrades them when their definitions arrive. No pull can start before
+// then, since the gesture is the element's own code.
+export const refresherDefined: Promise<void> = import('./refresherElements').then(({ defineRefresherElements }) =>
+  defineRefresherElements(),
+)
 
 export const IonRefresher = element('ion-refresher', {
   ionRefresh: (event: RefresherCustomEvent) => event instanceof CustomEvent,
