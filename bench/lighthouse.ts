@@ -135,7 +135,9 @@ export async function lighthouseScores(app: Built, reference: Built): Promise<{ 
     r.cls.toFixed(3),
     r.lcpElement,
   ])
-  const tables = [table(`Lighthouse, mobile, median of ${RUNS}`, ['page', 'perf', 'a11y', 'FCP s', 'LCP s', 'TBT ms', 'CLS', 'largest paint'], rows)]
+  const tables = [
+    table(`Lighthouse, mobile, median of ${RUNS}`, ['page', 'perf', 'a11y', 'FCP s', 'LCP s', 'TBT ms', 'CLS', 'largest paint'], rows),
+  ]
   const signInPage = results.get('app "/"')!
   const home = results.get('app "/home" signed in')!
   const ref = results.get('reference "/"')!
@@ -144,8 +146,24 @@ export async function lighthouseScores(app: Built, reference: Built): Promise<{ 
     return n ? `; ${n} of ${RUNS} runs unscored (no largest paint)` : ''
   }
   const figures: Figure[] = [
-    { name: 'Lighthouse performance "/"', value: signInPage.performance, unit: '', target: 1, atLeast: true, digits: 2, note: `reference ${ref.performance.toFixed(2)}${unscoredNote(app, '/')}` },
-    { name: 'Lighthouse performance "/home" signed in', value: home.performance, unit: '', target: 1, atLeast: true, digits: 2, note: unscoredNote(app, '/home').replace(/^; /, '') || undefined },
+    {
+      name: 'Lighthouse performance "/"',
+      value: signInPage.performance,
+      unit: '',
+      target: 1,
+      atLeast: true,
+      digits: 2,
+      note: `reference ${ref.performance.toFixed(2)}${unscoredNote(app, '/')}`,
+    },
+    {
+      name: 'Lighthouse performance "/home" signed in',
+      value: home.performance,
+      unit: '',
+      target: 1,
+      atLeast: true,
+      digits: 2,
+      note: unscoredNote(app, '/home').replace(/^; /, '') || undefined,
+    },
     { name: 'Lighthouse accessibility "/"', value: signInPage.accessibility, unit: '', target: 1, atLeast: true, digits: 2 },
     { name: 'Lighthouse accessibility "/home"', value: home.accessibility, unit: '', target: 1, atLeast: true, digits: 2 },
   ]

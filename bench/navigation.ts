@@ -83,7 +83,13 @@ export async function navigation(browser: Browser, app: Built): Promise<{ figure
   }
   const rows = BAR.map(({ path }) => [path, median(cold.get(path) ?? []).toFixed(0), median(warm.get(path) ?? []).toFixed(0)])
   const worst = (m: Map<string, number[]>) => Math.max(...BAR.map(({ path }) => median(m.get(path) ?? [])))
-  const tables = [table(`Tap on the bottom bar to the screen's content (ms, ${CPU_SLOWDOWN}× CPU slowdown, median of ${ROUNDS})`, ['target', 'cold', 'warm'], rows)]
+  const tables = [
+    table(
+      `Tap on the bottom bar to the screen's content (ms, ${CPU_SLOWDOWN}× CPU slowdown, median of ${ROUNDS})`,
+      ['target', 'cold', 'warm'],
+      rows,
+    ),
+  ]
   const figures: Figure[] = [
     { name: 'slowest bottom-bar tap, cold', value: worst(cold), unit: 'ms', target: TARGETS.cold, digits: 0 },
     { name: 'slowest bottom-bar tap, warm', value: worst(warm), unit: 'ms', target: TARGETS.warm, digits: 0 },

@@ -25,7 +25,7 @@ async function generate(page: Page, width: number, height: number): Promise<Buff
       canvas.height = h
       const c = canvas.getContext('2d')!
       let seed = 7
-      const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647)
+      const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647
       const sky = c.createLinearGradient(0, 0, 0, h)
       sky.addColorStop(0, '#7fb2e5')
       sky.addColorStop(1, '#d9c9a3')
@@ -160,12 +160,32 @@ export async function stamp(browser: Browser, app: Built): Promise<{ figures: Fi
       }
       const floorMs = median(floors)
       const ownMs = median(own)
-      rows.push([key, (bytes.length / 1e6).toFixed(2), floorMs.toFixed(0), ownMs.toFixed(0), median(totals).toFixed(0), (ownMs / floorMs).toFixed(2), (floorSize / 1e3).toFixed(0), (stampSize / 1e3).toFixed(0)])
+      rows.push([
+        key,
+        (bytes.length / 1e6).toFixed(2),
+        floorMs.toFixed(0),
+        ownMs.toFixed(0),
+        median(totals).toFixed(0),
+        (ownMs / floorMs).toFixed(2),
+        (floorSize / 1e3).toFixed(0),
+        (stampSize / 1e3).toFixed(0),
+      ])
       for (const [step, values] of Object.entries(steps)) stepRows.push([key, step, median(values).toFixed(1)])
-      figures.push({ name: `stamp ${key}: own work / floor`, value: ownMs / floorMs, unit: '×', target: RATIO_TARGET, digits: 2, note: `${ownMs.toFixed(0)} ms against ${floorMs.toFixed(0)} ms` })
+      figures.push({
+        name: `stamp ${key}: own work / floor`,
+        value: ownMs / floorMs,
+        unit: '×',
+        target: RATIO_TARGET,
+        digits: 2,
+        note: `${ownMs.toFixed(0)} ms against ${floorMs.toFixed(0)} ms`,
+      })
     }
     tables.push(
-      table(`Stamp against its floor, median of ${RUNS} (ms; sizes in kB, input in MB)`, ['picture', 'input MB', 'floor', 'own work', 'total', 'ratio', 'floor out kB', 'stamp out kB'], rows),
+      table(
+        `Stamp against its floor, median of ${RUNS} (ms; sizes in kB, input in MB)`,
+        ['picture', 'input MB', 'floor', 'own work', 'total', 'ratio', 'floor out kB', 'stamp out kB'],
+        rows,
+      ),
       table('Stamp steps (median ms)', ['picture', 'step', 'ms'], stepRows),
     )
     await context.close()

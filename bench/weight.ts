@@ -104,8 +104,14 @@ export async function weight(browser: Browser, app: Built, reference: Built, unf
   const detail: (readonly [string, string, number])[] = []
   for (const [label, built, path, signedIn] of pages) {
     const files = await fetched(browser, built, path, signedIn)
-    const js = sum(built.dir, files.filter((f) => f.endsWith('.js')))
-    const css = sum(built.dir, files.filter((f) => f.endsWith('.css')))
+    const js = sum(
+      built.dir,
+      files.filter((f) => f.endsWith('.js')),
+    )
+    const css = sum(
+      built.dir,
+      files.filter((f) => f.endsWith('.css')),
+    )
     totals.set(label, js + css)
     rows.push([label, files.length, js.toFixed(1), css.toFixed(1), (js + css).toFixed(1)])
     if (built === app) detail.push(...files.map((file) => [label, file.replace(/^assets\//, ''), gzipKb(built.dir, file)] as const))
@@ -129,11 +135,15 @@ export async function weight(browser: Browser, app: Built, reference: Built, unf
   const startCss = sum(app.dir, entryChunk.css ?? [])
   const start = closure(app.manifest, entry)
   tables.push(
-    table('Start chunk (gzip kB)', ['part', 'kB'], [
-      ['entry JS', startJs.toFixed(1)],
-      ['entry CSS', startCss.toFixed(1)],
-      ['with its static imports', sum(app.dir, filesOf(app.manifest, start)).toFixed(1)],
-    ]),
+    table(
+      'Start chunk (gzip kB)',
+      ['part', 'kB'],
+      [
+        ['entry JS', startJs.toFixed(1)],
+        ['entry CSS', startCss.toFixed(1)],
+        ['with its static imports', sum(app.dir, filesOf(app.manifest, start)).toFixed(1)],
+      ],
+    ),
   )
 
   const sources = [...sourcesOf(app.dir, entryChunk.file)].sort((a, b) => b[1] - a[1]).slice(0, 15)
@@ -160,7 +170,13 @@ export async function weight(browser: Browser, app: Built, reference: Built, unf
 
   const reference78 = totals.get('reference "/", start fix') ?? 0
   figures.push(
-    { name: 'JS+CSS fetched for "/"', value: totals.get('app "/" (sign-in)') ?? 0, unit: 'kB', target: TARGETS.signIn, note: `reference ${reference78.toFixed(1)} kB` },
+    {
+      name: 'JS+CSS fetched for "/"',
+      value: totals.get('app "/" (sign-in)') ?? 0,
+      unit: 'kB',
+      target: TARGETS.signIn,
+      note: `reference ${reference78.toFixed(1)} kB`,
+    },
     { name: 'JS+CSS fetched for "/home" signed in', value: totals.get('app "/home" signed in') ?? 0, unit: 'kB', target: TARGETS.home },
     { name: 'start chunk (entry JS+CSS)', value: startJs + startCss, unit: 'kB', target: TARGETS.signIn },
     { name: `largest screen chunk with own imports (${largest.name})`, value: largest.kb, unit: 'kB', target: TARGETS.screen },

@@ -35,14 +35,7 @@ export interface StandInOptions {
   settings?: Partial<Settings>
 }
 
-const apiRoutes: Route[] = [
-  ...authRoutes,
-  ...homeRoutes,
-  ...suratRoutes,
-  ...deliveryRoutes,
-  ...pengajuanRoutes,
-  ...biayaRoutes,
-]
+const apiRoutes: Route[] = [...authRoutes, ...homeRoutes, ...suratRoutes, ...deliveryRoutes, ...pengajuanRoutes, ...biayaRoutes]
 
 export function createStandIn(options: StandInOptions = {}) {
   const settings = resolveSettings(options.settings)
@@ -84,9 +77,7 @@ export interface RunningStandIn {
   close: () => Promise<void>
 }
 
-export function startStandIn(
-  options: StandInOptions & { host?: string; port?: number } = {},
-): Promise<RunningStandIn> {
+export function startStandIn(options: StandInOptions & { host?: string; port?: number } = {}): Promise<RunningStandIn> {
   const { host = '127.0.0.1', port = 8100, ...rest } = options
   const { app, core } = createStandIn(rest)
   return new Promise((resolvePromise, reject) => {

@@ -25,7 +25,8 @@ function jsonOf(c: C): Record<string, unknown> {
 
 const bad = (c: C, message: string, status: 400 | 404 | 409 = 400) => c.json({ ok: false, message }, status)
 
-const count = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback)
+const count = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback
 
 type Decision = { ok: true; record: unknown } | { ok: false; message: string; status: 404 | 409 }
 
@@ -48,7 +49,8 @@ function decide(state: State, kind: string, id: string, approve: boolean, reason
   const notPending = (what: string): Decision => ({ ok: false, status: 409, message: `${what} ${id} is not waiting for a decision` })
   switch (kind) {
     case 'box': {
-      const letter = id === 'latest' ? latestWaitingBox(state) : state.letters.find((l) => l.id_box_approval !== '' && String(l.id_box_approval) === id)
+      const letter =
+        id === 'latest' ? latestWaitingBox(state) : state.letters.find((l) => l.id_box_approval !== '' && String(l.id_box_approval) === id)
       if (!letter) return id === 'latest' ? { ok: false, status: 404, message: 'no box approval is waiting' } : missing('box approval')
       if (letter.status_box_approval !== 2) return notPending('box approval')
       if (approve) {
@@ -110,8 +112,7 @@ function decide(state: State, kind: string, id: string, approve: boolean, reason
 }
 
 /** A host name a web page elsewhere cannot rebind to this machine: an address or localhost. */
-const isAddressHost = (hostname: string) =>
-  hostname === 'localhost' || /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.startsWith('[')
+const isAddressHost = (hostname: string) => hostname === 'localhost' || /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.startsWith('[')
 
 /**
  * Who may drive the stand-in: a request with no Origin (curl, the tests'
@@ -122,7 +123,8 @@ const isAddressHost = (hostname: string) =>
  */
 function refusal(c: C): { status: 403 | 415; message: string } | null {
   const url = new URL(c.req.url)
-  if (!isAddressHost(url.hostname)) return { status: 403, message: 'the control API answers only at an address (127.0.0.1:port) or localhost' }
+  if (!isAddressHost(url.hostname))
+    return { status: 403, message: 'the control API answers only at an address (127.0.0.1:port) or localhost' }
   const origin = c.req.header('origin')
   if (origin !== undefined && origin !== url.origin) return { status: 403, message: 'the control API answers only its own pages' }
   if (c.req.method === 'POST' && !/^application\/json\s*(;|$)/i.test(c.req.header('content-type') ?? '')) {

@@ -13,22 +13,112 @@ interface Place {
 }
 
 const PLACES: Place[] = [
-  { road: 'Jalan Soekarno-Hatta', suburb: 'Batu Ampar', district: 'Balikpapan Utara', city: 'Balikpapan', postcode: '76136', latitude: -1.2099, longitude: 116.8639 },
-  { road: 'Jalan Jenderal Sudirman', suburb: 'Klandasan Ilir', district: 'Balikpapan Kota', city: 'Balikpapan', postcode: '76113', latitude: -1.2756, longitude: 116.8324 },
-  { road: 'Jalan MT Haryono', suburb: 'Damai Bahagia', district: 'Balikpapan Selatan', city: 'Balikpapan', postcode: '76114', latitude: -1.259, longitude: 116.872 },
-  { road: 'Jalan Ahmad Yani', suburb: 'Gunung Sari Ilir', district: 'Balikpapan Tengah', city: 'Balikpapan', postcode: '76122', latitude: -1.258, longitude: 116.837 },
-  { road: 'Jalan Mulawarman', suburb: 'Sepinggan', district: 'Balikpapan Selatan', city: 'Balikpapan', postcode: '76115', latitude: -1.26, longitude: 116.9 },
-  { road: 'Jalan Syarifuddin Yoes', suburb: 'Sepinggan Baru', district: 'Balikpapan Selatan', city: 'Balikpapan', postcode: '76115', latitude: -1.2395, longitude: 116.884 },
-  { road: 'Jalan Letjend Suprapto', suburb: 'Baru Ulu', district: 'Balikpapan Barat', city: 'Balikpapan', postcode: '76131', latitude: -1.243, longitude: 116.814 },
-  { road: 'Jalan Pahlawan', suburb: 'Dadi Mulya', district: 'Samarinda Ulu', city: 'Samarinda', postcode: '75123', latitude: -0.484, longitude: 117.142 },
-  { road: 'Jalan Juanda', suburb: 'Air Hitam', district: 'Samarinda Ulu', city: 'Samarinda', postcode: '75124', latitude: -0.48, longitude: 117.138 },
-  { road: 'Jalan Slamet Riyadi', suburb: 'Teluk Lerong Ulu', district: 'Sungai Kunjang', city: 'Samarinda', postcode: '75127', latitude: -0.499, longitude: 117.127 },
-  { road: 'Jalan KH Agus Salim', suburb: 'Sungai Pinang Luar', district: 'Samarinda Kota', city: 'Samarinda', postcode: '75117', latitude: -0.495, longitude: 117.15 },
+  {
+    road: 'Jalan Soekarno-Hatta',
+    suburb: 'Batu Ampar',
+    district: 'Balikpapan Utara',
+    city: 'Balikpapan',
+    postcode: '76136',
+    latitude: -1.2099,
+    longitude: 116.8639,
+  },
+  {
+    road: 'Jalan Jenderal Sudirman',
+    suburb: 'Klandasan Ilir',
+    district: 'Balikpapan Kota',
+    city: 'Balikpapan',
+    postcode: '76113',
+    latitude: -1.2756,
+    longitude: 116.8324,
+  },
+  {
+    road: 'Jalan MT Haryono',
+    suburb: 'Damai Bahagia',
+    district: 'Balikpapan Selatan',
+    city: 'Balikpapan',
+    postcode: '76114',
+    latitude: -1.259,
+    longitude: 116.872,
+  },
+  {
+    road: 'Jalan Ahmad Yani',
+    suburb: 'Gunung Sari Ilir',
+    district: 'Balikpapan Tengah',
+    city: 'Balikpapan',
+    postcode: '76122',
+    latitude: -1.258,
+    longitude: 116.837,
+  },
+  {
+    road: 'Jalan Mulawarman',
+    suburb: 'Sepinggan',
+    district: 'Balikpapan Selatan',
+    city: 'Balikpapan',
+    postcode: '76115',
+    latitude: -1.26,
+    longitude: 116.9,
+  },
+  {
+    road: 'Jalan Syarifuddin Yoes',
+    suburb: 'Sepinggan Baru',
+    district: 'Balikpapan Selatan',
+    city: 'Balikpapan',
+    postcode: '76115',
+    latitude: -1.2395,
+    longitude: 116.884,
+  },
+  {
+    road: 'Jalan Letjend Suprapto',
+    suburb: 'Baru Ulu',
+    district: 'Balikpapan Barat',
+    city: 'Balikpapan',
+    postcode: '76131',
+    latitude: -1.243,
+    longitude: 116.814,
+  },
+  {
+    road: 'Jalan Pahlawan',
+    suburb: 'Dadi Mulya',
+    district: 'Samarinda Ulu',
+    city: 'Samarinda',
+    postcode: '75123',
+    latitude: -0.484,
+    longitude: 117.142,
+  },
+  {
+    road: 'Jalan Juanda',
+    suburb: 'Air Hitam',
+    district: 'Samarinda Ulu',
+    city: 'Samarinda',
+    postcode: '75124',
+    latitude: -0.48,
+    longitude: 117.138,
+  },
+  {
+    road: 'Jalan Slamet Riyadi',
+    suburb: 'Teluk Lerong Ulu',
+    district: 'Sungai Kunjang',
+    city: 'Samarinda',
+    postcode: '75127',
+    latitude: -0.499,
+    longitude: 117.127,
+  },
+  {
+    road: 'Jalan KH Agus Salim',
+    suburb: 'Sungai Pinang Luar',
+    district: 'Samarinda Kota',
+    city: 'Samarinda',
+    postcode: '75117',
+    latitude: -0.495,
+    longitude: 117.15,
+  },
 ]
 
 const nearest = (latitude: number, longitude: number): Place =>
   PLACES.reduce((best, p) =>
-    Math.hypot(p.latitude - latitude, p.longitude - longitude) < Math.hypot(best.latitude - latitude, best.longitude - longitude) ? p : best,
+    Math.hypot(p.latitude - latitude, p.longitude - longitude) < Math.hypot(best.latitude - latitude, best.longitude - longitude)
+      ? p
+      : best,
   )
 
 /** House numbers change about every 30 metres along the coordinates. */
@@ -52,10 +142,7 @@ export function reverseGeocode(latitude: number, longitude: number) {
 /** The map screen opens here. */
 const CENTRE: [number, number] = [116.863934, -1.2099217]
 
-const at = (dx: number, dy: number): [number, number] => [
-  Number((CENTRE[0] + dx).toFixed(6)),
-  Number((CENTRE[1] + dy).toFixed(6)),
-]
+const at = (dx: number, dy: number): [number, number] => [Number((CENTRE[0] + dx).toFixed(6)), Number((CENTRE[1] + dy).toFixed(6))]
 
 const road = (name: string, kind: 'primary' | 'secondary' | 'street', points: [number, number][]) => ({
   type: 'Feature',
@@ -66,14 +153,47 @@ const road = (name: string, kind: 'primary' | 'secondary' | 'street', points: [n
 const ROADS = {
   type: 'FeatureCollection',
   features: [
-    road('Jalan Soekarno-Hatta', 'primary', [[-0.012, -0.016], [-0.004, -0.005], [0, 0], [0.005, 0.007], [0.013, 0.018]]),
-    road('Jalan Batu Ampar', 'secondary', [[-0.014, 0.006], [-0.006, 0.003], [0, 0], [0.007, -0.004], [0.015, -0.007]]),
-    road('Jalan Telindung', 'secondary', [[-0.01, -0.004], [-0.003, -0.008], [0.006, -0.012]]),
-    road('Gang Mawar', 'street', [[-0.0015, 0.0018], [-0.0006, 0.0032]]),
-    road('Gang Melati', 'street', [[0.0009, 0.0012], [0.002, 0.0002], [0.0032, -0.0006]]),
-    road('Gang Kenanga', 'street', [[-0.0019, -0.0023], [-0.0031, -0.0011]]),
-    road('Jalan Perumahan Griya', 'street', [[0.0014, 0.002], [0.0027, 0.0008], [0.004, -0.0004]]),
-    road('Gang Anggrek', 'street', [[-0.0008, -0.001], [0.0006, -0.0024]]),
+    road('Jalan Soekarno-Hatta', 'primary', [
+      [-0.012, -0.016],
+      [-0.004, -0.005],
+      [0, 0],
+      [0.005, 0.007],
+      [0.013, 0.018],
+    ]),
+    road('Jalan Batu Ampar', 'secondary', [
+      [-0.014, 0.006],
+      [-0.006, 0.003],
+      [0, 0],
+      [0.007, -0.004],
+      [0.015, -0.007],
+    ]),
+    road('Jalan Telindung', 'secondary', [
+      [-0.01, -0.004],
+      [-0.003, -0.008],
+      [0.006, -0.012],
+    ]),
+    road('Gang Mawar', 'street', [
+      [-0.0015, 0.0018],
+      [-0.0006, 0.0032],
+    ]),
+    road('Gang Melati', 'street', [
+      [0.0009, 0.0012],
+      [0.002, 0.0002],
+      [0.0032, -0.0006],
+    ]),
+    road('Gang Kenanga', 'street', [
+      [-0.0019, -0.0023],
+      [-0.0031, -0.0011],
+    ]),
+    road('Jalan Perumahan Griya', 'street', [
+      [0.0014, 0.002],
+      [0.0027, 0.0008],
+      [0.004, -0.0004],
+    ]),
+    road('Gang Anggrek', 'street', [
+      [-0.0008, -0.001],
+      [0.0006, -0.0024],
+    ]),
   ],
 }
 
@@ -83,12 +203,18 @@ const AREAS = {
     {
       type: 'Feature',
       properties: { kind: 'park' },
-      geometry: { type: 'Polygon', coordinates: [[at(0.0012, -0.0012), at(0.0026, -0.0012), at(0.0026, -0.0024), at(0.0012, -0.0024), at(0.0012, -0.0012)]] },
+      geometry: {
+        type: 'Polygon',
+        coordinates: [[at(0.0012, -0.0012), at(0.0026, -0.0012), at(0.0026, -0.0024), at(0.0012, -0.0024), at(0.0012, -0.0012)]],
+      },
     },
     {
       type: 'Feature',
       properties: { kind: 'water' },
-      geometry: { type: 'Polygon', coordinates: [[at(-0.03, 0.03), at(-0.016, 0.03), at(-0.02, -0.03), at(-0.03, -0.03), at(-0.03, 0.03)]] },
+      geometry: {
+        type: 'Polygon',
+        coordinates: [[at(-0.03, 0.03), at(-0.016, 0.03), at(-0.02, -0.03), at(-0.03, -0.03), at(-0.03, 0.03)]],
+      },
     },
   ],
 }

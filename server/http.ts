@@ -126,8 +126,7 @@ export function tooLarge(c: C, limit: number): Response {
 }
 
 /** Empty as the app sends it: missing, "", or the four-letter text "null". */
-export const isBlank = (value: unknown): boolean =>
-  value === undefined || value === null || value === '' || value === 'null'
+export const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '' || value === 'null'
 
 /** Fields of a multipart form or a JSON body, read the same way. */
 export class Fields {

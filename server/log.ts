@@ -7,9 +7,7 @@ import { createHash } from 'node:crypto'
 export type Service = 'api' | 'version' | 'geocode' | 'mapbox'
 
 /** a text field (cut to LOG_TEXT_LIMIT characters, `size` then gives its full length) or a file */
-export type FormEntry =
-  | { name: string; value: string; size?: number }
-  | { name: string; filename: string; type: string; size: number }
+export type FormEntry = { name: string; value: string; size?: number } | { name: string; filename: string; type: string; size: number }
 
 export interface LoggedRequest {
   service: Service
@@ -45,8 +43,7 @@ export const LOG_ENTRY_LIMIT = 10_000
  * digits of its SHA-256. Tests compare what the app sent with the
  * fingerprint of the value they expect.
  */
-export const fingerprint = (value: string): string =>
-  `sha256:${createHash('sha256').update(value).digest('hex').slice(0, 12)}`
+export const fingerprint = (value: string): string => `sha256:${createHash('sha256').update(value).digest('hex').slice(0, 12)}`
 
 /** Header names whose values the log keeps as fingerprints. */
 const SECRET_HEADERS = new Set(['authorization', 'x-api-key', 'proxy-authorization', 'cookie'])

@@ -37,8 +37,7 @@ export const launch = (): Promise<Browser> =>
   })
 
 /** The stand-in serving `distDir`, compressed, on a free port. */
-export const serve = (distDir: string): Promise<RunningStandIn> =>
-  startStandIn({ host: '127.0.0.1', port: 0, distDir, quiet: true })
+export const serve = (distDir: string): Promise<RunningStandIn> => startStandIn({ host: '127.0.0.1', port: 0, distDir, quiet: true })
 
 export interface Session {
   token: string

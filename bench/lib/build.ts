@@ -39,8 +39,7 @@ export function cleanUp(): void {
   for (const dir of scratch.splice(0)) rmSync(dir, { recursive: true, force: true })
 }
 
-const readManifest = (dir: string) =>
-  JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+const readManifest = (dir: string) => JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
 
 /**
  * The app, built with the project's own config and settings; BENCH_ROOT

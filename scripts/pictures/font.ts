@@ -56,17 +56,36 @@ const STROKE_GLYPHS: Record<string, Glyph> = {
   '/': { w: 4, d: 'M0 10.6 L4 -0.6' },
   '(': { w: 2, d: 'M2 -0.6 Q-0.6 5 2 10.6' },
   ')': { w: 2, d: 'M0 -0.6 Q2.6 5 0 10.6' },
-  '%': { w: 7, d: 'M1.5 0 A1.5 1.9 0 1 0 1.5 3.8 A1.5 1.9 0 1 0 1.5 0 Z M5.5 6.2 A1.5 1.9 0 1 0 5.5 10 A1.5 1.9 0 1 0 5.5 6.2 Z M0.4 10 L6.6 0' },
+  '%': {
+    w: 7,
+    d: 'M1.5 0 A1.5 1.9 0 1 0 1.5 3.8 A1.5 1.9 0 1 0 1.5 0 Z M5.5 6.2 A1.5 1.9 0 1 0 5.5 10 A1.5 1.9 0 1 0 5.5 6.2 Z M0.4 10 L6.6 0',
+  },
   '*': { w: 5, d: 'M2.5 2 V8 M0 3.5 L5 6.5 M0 6.5 L5 3.5' },
 }
 
 // Seven segments a..g on a 6 x 10 cell, as on pump and odometer displays.
 const SEGMENTS: Record<string, string> = {
-  a: 'M1 0 H5', b: 'M6 1 V4', c: 'M6 6 V9', d: 'M1 10 H5', e: 'M0 6 V9', f: 'M0 1 V4', g: 'M1 5 H5',
+  a: 'M1 0 H5',
+  b: 'M6 1 V4',
+  c: 'M6 6 V9',
+  d: 'M1 10 H5',
+  e: 'M0 6 V9',
+  f: 'M0 1 V4',
+  g: 'M1 5 H5',
 }
 const SEGMENT_DIGITS: Record<string, string> = {
-  '0': 'abcdef', '1': 'bc', '2': 'abdeg', '3': 'abcdg', '4': 'bcfg',
-  '5': 'acdfg', '6': 'acdefg', '7': 'abc', '8': 'abcdefg', '9': 'abcdfg', '-': 'g', ' ': '',
+  '0': 'abcdef',
+  '1': 'bc',
+  '2': 'abdeg',
+  '3': 'abcdg',
+  '4': 'bcfg',
+  '5': 'acdfg',
+  '6': 'acdefg',
+  '7': 'abc',
+  '8': 'abcdefg',
+  '9': 'abcdfg',
+  '-': 'g',
+  ' ': '',
 }
 
 function segmentGlyph(ch: string): Glyph | undefined {
@@ -168,7 +187,11 @@ function attribute(attrs: string, name: string): string | undefined {
 }
 
 function decodeEntities(s: string): string {
-  return s.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&')
+  return s
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&')
 }
 
 /**

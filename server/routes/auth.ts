@@ -68,7 +68,14 @@ export const authRoutes: Route[] = [
     handler: ({ c, fields, state, core, origin }) => {
       const errors = fields.required('username', 'password')
       if (Object.keys(errors).length) {
-        return c.json({ status: 'Error', message: Object.values(errors)[0], data: Object.fromEntries(Object.entries(errors).map(([k, v]) => [k, [v]])) }, 422)
+        return c.json(
+          {
+            status: 'Error',
+            message: Object.values(errors)[0],
+            data: Object.fromEntries(Object.entries(errors).map(([k, v]) => [k, [v]])),
+          },
+          422,
+        )
       }
       const username = fields.text('username')
       const user = state.users.find((u) => u.username === username)

@@ -62,7 +62,11 @@ export const biayaRoutes: Route[] = [
       if (!Array.isArray(lines)) return invalid(c, { lines: 'The lines field must be a valid JSON list.' })
       const costLines = lines.map((entry: unknown) => {
         const l = (entry ?? {}) as Record<string, unknown>
-        return { jenis: typeof l.jenis === 'string' ? l.jenis : typeof l.jenis === 'number' ? String(l.jenis) : '', nominal: Number(l.nominal) || 0, keterangan: l.keterangan === undefined ? null : (l.keterangan as string | null) }
+        return {
+          jenis: typeof l.jenis === 'string' ? l.jenis : typeof l.jenis === 'number' ? String(l.jenis) : '',
+          nominal: Number(l.nominal) || 0,
+          keterangan: l.keterangan === undefined ? null : (l.keterangan as string | null),
+        }
       })
       // Maintenance kinds (between the three daily ones and the closing one) need the receipt.
       const kinds = state.costKinds

@@ -95,7 +95,10 @@ export const deliveryRoutes: Route[] = [
       }
       const photo = fields.file('photo')
       order.dropped.push({
-        id: nextIdOf(state.locations.flatMap((s) => s.orders.flatMap((o) => o.dropped)), 1),
+        id: nextIdOf(
+          state.locations.flatMap((s) => s.orders.flatMap((o) => o.dropped)),
+          1,
+        ),
         date: momentOf(now),
         remarks: fields.text('remarks'),
         photo: photo?.name ?? null,

@@ -13,8 +13,7 @@ const stopIsOpen = (state: State, stop: StoreStop) => {
   return !letter || !letter.closed
 }
 
-export const openCheckIn = (state: State, match: (c: CheckIn) => boolean) =>
-  state.checkins.find((c) => c.check_out === null && match(c))
+export const openCheckIn = (state: State, match: (c: CheckIn) => boolean) => state.checkins.find((c) => c.check_out === null && match(c))
 
 /** The location record of a check-in: its store on its letter, else its store on any letter. */
 export const stopOfCheckIn = (state: State, checkin: CheckIn) =>
@@ -49,7 +48,13 @@ export const homeRoutes: Route[] = [
         const pegawai = String(user?.role.pegawai_id ?? query.user)
         const letters = state.letters.filter((l) => String(l.pegawai_id) === pegawai && sameDay(date, l.tanggal, now))
         return c.json({
-          data: letters.map((l) => ({ id: l.id, nomer_surat: l.no_surat, tanggal: l.tanggal, plat_nomer: l.plat_nomer, status_surat: l.status_surat })),
+          data: letters.map((l) => ({
+            id: l.id,
+            nomer_surat: l.no_surat,
+            tanggal: l.tanggal,
+            plat_nomer: l.plat_nomer,
+            status_surat: l.status_surat,
+          })),
         } satisfies HistoryReply)
       }
       const errors: Record<string, string> = {}

@@ -78,7 +78,10 @@ export const mapboxRoutes: Route[] = [
     operation: 'mapbox.places',
     handler: ({ c, core, params, query }) => {
       if (query.access_token !== core.settings.mapboxToken) return c.json(badToken, 401)
-      const [lon, lat] = (params.query ?? '').replace(/\.json$/, '').split(',').map((part) => coordinate(part, 180))
+      const [lon, lat] = (params.query ?? '')
+        .replace(/\.json$/, '')
+        .split(',')
+        .map((part) => coordinate(part, 180))
       if (lon === null || lat === null || lon === undefined || lat === undefined || Math.abs(lat) > 90) {
         return c.json({ message: 'Invalid coordinates' }, 422)
       }

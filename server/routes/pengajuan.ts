@@ -76,7 +76,17 @@ export const pengajuanRoutes: Route[] = [
     path: '/pengajuan/bbm',
     operation: 'pengajuan.bbmStore',
     handler: ({ c, fields, state, me, now }) => {
-      const errors = fields.required('cabang_id', 'kendaraan_id', 'area', 'jenis_bbm', 'km', 'parameter', 'jumlah', 'principal', 'jenis_pengajuan')
+      const errors = fields.required(
+        'cabang_id',
+        'kendaraan_id',
+        'area',
+        'jenis_bbm',
+        'km',
+        'parameter',
+        'jumlah',
+        'principal',
+        'jenis_pengajuan',
+      )
       if (fields.text('jenis_pengajuan') === 'relokasi' && !fields.has('cabang_tujuan')) {
         errors.cabang_tujuan = 'The cabang tujuan field is required when jenis pengajuan is relokasi.'
       }

@@ -34,7 +34,9 @@ export const suratRoutes: Route[] = [
     operation: 'surat.detail',
     handler: ({ c, params, state }) => {
       const letter = state.letters.find((l) => l.id === params.id)
-      return letter ? c.json({ data: { ...letter, transaction: labelled(letter) } } satisfies LetterReply) : notFound(c, 'Surat tugas tidak ditemukan')
+      return letter
+        ? c.json({ data: { ...letter, transaction: labelled(letter) } } satisfies LetterReply)
+        : notFound(c, 'Surat tugas tidak ditemukan')
     },
   },
   {
@@ -125,7 +127,8 @@ export const suratRoutes: Route[] = [
       const phases: Record<string, unknown> = {}
       for (const name of ['phase1', 'phase2', 'phase3']) {
         const value = fields.json(name)
-        if (!value || typeof value !== 'object' || Array.isArray(value)) return invalid(c, { [name]: `The ${name} field must be a valid JSON string.` })
+        if (!value || typeof value !== 'object' || Array.isArray(value))
+          return invalid(c, { [name]: `The ${name} field must be a valid JSON string.` })
         phases[name] = value
       }
       const letter = state.letters.find((l) => l.id === fields.text('surat'))
@@ -142,7 +145,13 @@ export const suratRoutes: Route[] = [
         id: nextIdOf(state.inspections, 1),
         at: momentOf(now),
         user_id: me.id,
-        fields: { surat: letter.id, ...phases, image: fileMeta(fields.file('image')), apk_name: fields.text('apk_name'), apk_version: fields.text('apk_version') },
+        fields: {
+          surat: letter.id,
+          ...phases,
+          image: fileMeta(fields.file('image')),
+          apk_name: fields.text('apk_name'),
+          apk_version: fields.text('apk_version'),
+        },
       })
       return c.json({ message: 'P2H berhasil disimpan', data: { surat: letter.id, transaction: labelled(letter) } })
     },

@@ -4,8 +4,7 @@ export const pad = (n: number): string => String(n).padStart(2, '0')
 
 export const dayOf = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 
-export const momentOf = (date: Date): string =>
-  `${dayOf(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+export const momentOf = (date: Date): string => `${dayOf(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 
 /** "YYYY-MM-DD" moved by whole days. */
 export const shiftDays = (day: string, days: number): string => {

@@ -7,7 +7,19 @@ import { makeLetter } from './build/letters.ts'
 import { makeLine, makeLocation, makeOrder } from './build/locations.ts'
 import { makeUser } from './build/users.ts'
 import { makeVehicle } from './build/vehicles.ts'
-import { DEFAULT_VERSION, type CheckIn, type CostRecord, type DemoUser, type FuelRecord, type Letter, type Line, type Order, type State, type StoreStop, type Vehicle } from './types.ts'
+import {
+  DEFAULT_VERSION,
+  type CheckIn,
+  type CostRecord,
+  type DemoUser,
+  type FuelRecord,
+  type Letter,
+  type Line,
+  type Order,
+  type State,
+  type StoreStop,
+  type Vehicle,
+} from './types.ts'
 
 type Builders = { [K in keyof State]?: (record: never) => unknown }
 

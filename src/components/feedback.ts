@@ -15,12 +15,8 @@ const buildAlert = async (options: AlertOptions) => (await controllers()).alertC
 export type ToastPosition = 'top' | 'middle' | 'bottom'
 
 /** A toast that closes itself after `duration` ms; the caller presents it. */
-export const createToast = (
-  position: ToastPosition = 'middle',
-  message = 'success...',
-  color = 'success',
-  duration = 2000,
-) => buildToast({ position, message, color, duration, mode: 'ios' })
+export const createToast = (position: ToastPosition = 'middle', message = 'success...', color = 'success', duration = 2000) =>
+  buildToast({ position, message, color, duration, mode: 'ios' })
 
 /** A loading overlay with a spinner; the caller presents and dismisses it. */
 export const createLoading = (message = 'Loading..') => buildLoading({ message, mode: 'ios' })

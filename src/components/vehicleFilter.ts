@@ -10,8 +10,7 @@ export function filterVehicles<T extends Partial<KendaraanRecord> | null | undef
   return list.filter((vehicle) => typeof vehicle?.plat === 'string' && normalise(vehicle.plat).includes(needle))
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * The vehicles of the `kendaraan` reply: every member that is a record with an

@@ -4,8 +4,7 @@ import { Preferences } from '@capacitor/preferences'
 export type PreferenceKey = 'token' | 'linkDocOnline' | 'offlineVersion'
 
 /** The stored text, or null when nothing is stored (an empty text is a value). */
-export const getPreference = async (key: PreferenceKey): Promise<string | null> =>
-  (await Preferences.get({ key })).value
+export const getPreference = async (key: PreferenceKey): Promise<string | null> => (await Preferences.get({ key })).value
 
 export const setPreference = (key: PreferenceKey, value: string): Promise<void> => Preferences.set({ key, value })
 

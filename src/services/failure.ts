@@ -6,7 +6,7 @@ import type { BackendFailure } from './http'
 export const NO_REPLY_TEXT = 'Network Error'
 
 const bodyOf = (failure: NonNullable<BackendFailure>): { data?: unknown; message?: unknown } =>
-  failure.data !== null && typeof failure.data === 'object' ? (failure.data) : {}
+  failure.data !== null && typeof failure.data === 'object' ? failure.data : {}
 
 const texts = (value: unknown): string[] =>
   Object.values(value as object)

@@ -8,5 +8,4 @@ export const list = (query: HistoryQuery) => backend.get<HistoryReply>('/home', 
 export const checkInOut = (form: FormData) => backend.post('/check-in-out', form)
 
 /** Fuel reports go as a multipart form, road reports as JSON. */
-export const tracking = (payload: FormData | RoadReportBody) =>
-  backend.post('/tracking/location', payload)
+export const tracking = (payload: FormData | RoadReportBody) => backend.post('/tracking/location', payload)

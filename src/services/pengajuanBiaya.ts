@@ -3,8 +3,7 @@ import type { CostDetailReply, CostInitReply, CostListReply } from './types/peng
 
 export const biayaList = () => backend.get<CostListReply>('/pengajuan/biaya')
 
-export const biayaDetail = (id: number | string) =>
-  backend.get<CostDetailReply>(`/pengajuan/biaya/${seg(id)}`)
+export const biayaDetail = (id: number | string) => backend.get<CostDetailReply>(`/pengajuan/biaya/${seg(id)}`)
 
 export const biayaStore = (form: FormData) => backend.post('/pengajuan/biaya', form)
 

@@ -12,8 +12,7 @@ export const NO_VERSION_TEXT = 'Data versi tidak valid'
 
 export type VersionCheck = { ok: true; info: VersionInfo } | { ok: false; message: string }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 

@@ -143,7 +143,8 @@ test.describe('sign-in', () => {
     },
     {
       name: 'a "Success" reply without a token is a failed sign-in, not its success message',
-      arm: (s) => s.fail('auth.login', { status: 200, body: { status: 'Success', message: 'Login berhasil', data: { user: { name: 'Budi' } } } }),
+      arm: (s) =>
+        s.fail('auth.login', { status: 200, body: { status: 'Success', message: 'Login berhasil', data: { user: { name: 'Budi' } } } }),
       toast: SIGN_IN_FAILED,
     },
     { name: 'a dropped connection shows Network Error', arm: (s) => s.fail('auth.login', { drop: true }), toast: 'Network Error' },
@@ -211,7 +212,10 @@ test.describe('version check of the sign-in screen', () => {
   })
 
   for (const { name, address, opens } of ADDRESSES) {
-    test(`the download button with ${name} ${opens ? 'opens it' : 'opens nothing and says the address is not valid'}`, async ({ page, standIn }) => {
+    test(`the download button with ${name} ${opens ? 'opens it' : 'opens nothing and says the address is not valid'}`, async ({
+      page,
+      standIn,
+    }) => {
       await standIn.setVersion('1.12', { url_apk: address })
       await recordOpened(page)
       const dialogs: string[] = []

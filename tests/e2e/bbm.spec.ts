@@ -80,7 +80,10 @@ const loadCalls = async (standIn: StandIn) =>
 // ------------------------------------------------------------------ entry and load
 
 test.describe('entry and load', () => {
-  test('opens with the instructions, the fixed choices and a blocked "Kirim"; loads vehicles, then choices, of the branch', async ({ page, standIn }) => {
+  test('opens with the instructions, the fixed choices and a blocked "Kirim"; loads vehicles, then choices, of the branch', async ({
+    page,
+    standIn,
+  }) => {
     await page.goto('/form/bbm')
 
     const dialog = page.getByRole('dialog')
@@ -132,7 +135,10 @@ test.describe('entry and load', () => {
     ])
   })
 
-  test('the choices are asked for only after the vehicles came; the picker and "Jenis BBM" stay disabled meanwhile', async ({ page, standIn }) => {
+  test('the choices are asked for only after the vehicles came; the picker and "Jenis BBM" stay disabled meanwhile', async ({
+    page,
+    standIn,
+  }) => {
     // long enough for the checks below to run while the vehicles are on their way
     await standIn.delay('selectKendaraan.kendaraan', 5000)
     await page.goto('/form/bbm')
@@ -156,7 +162,10 @@ test.describe('entry and load', () => {
     { failing: 'selectKendaraan.kendaraan', pickerEnabled: false, calls: ['selectKendaraan.kendaraan'] },
     { failing: 'pengajuan.initBbm', pickerEnabled: true, calls: ['selectKendaraan.kendaraan', 'pengajuan.initBbm'] },
   ]) {
-    test(`a failing ${failing} says the load failed and leaves its part disabled until "Coba lagi" loads again`, async ({ page, standIn }) => {
+    test(`a failing ${failing} says the load failed and leaves its part disabled until "Coba lagi" loads again`, async ({
+      page,
+      standIn,
+    }) => {
       const dialogs = recordMessageBoxes(page)
       await standIn.fail(failing, { status: 500 })
       await page.goto('/form/bbm')
@@ -178,7 +187,10 @@ test.describe('entry and load', () => {
     })
   }
 
-  test('a pull loads both lists again and keeps every value chosen; the fresh list marks no row, the old vehicle is still sent', async ({ page, standIn }) => {
+  test('a pull loads both lists again and keeps every value chosen; the fresh list marks no row, the old vehicle is still sent', async ({
+    page,
+    standIn,
+  }) => {
     await openForm(page)
     await chooseVehicle(page, NONE_OPEN.plat)
     await fillRequired(page, { area: 'Luar Kota', fuel: 'Pertalite' })
@@ -230,7 +242,10 @@ test.describe('vehicle picker', () => {
     await expect(dropDown(page)).toHaveText('Nothing found.')
   })
 
-  test('looks as drivers expect: teal active row, medium weight and a check on the chosen one, a list of at most 15rem', async ({ page, standIn }) => {
+  test('looks as drivers expect: teal active row, medium weight and a check on the chosen one, a list of at most 15rem', async ({
+    page,
+    standIn,
+  }) => {
     // enough vehicles for the list to scroll
     const many = Array.from({ length: 12 }, (_, i) => makeVehicle({ id: 900 + i, plat: `KT ${7000 + i} ZZ`, cabang: 1 }))
     await standIn.fixture({ vehicles: [...(await standIn.state<State>()).vehicles, ...many] })
@@ -298,9 +313,9 @@ test.describe('vehicle picker', () => {
     await expect(listbox(page)).toHaveCount(0)
     await expect(field).toHaveValue(ONE_OPEN.plat)
 
-    await expect.poll(async () => (await standIn.requests('pengajuan.cekRiwayatBbm')).map((r) => r.path)).toEqual([
-      `/pengajuan/bbm/cek-riwayat/${ONE_OPEN.id}`,
-    ])
+    await expect
+      .poll(async () => (await standIn.requests('pengajuan.cekRiwayatBbm')).map((r) => r.path))
+      .toEqual([`/pengajuan/bbm/cek-riwayat/${ONE_OPEN.id}`])
     await expect(page.locator('ion-loading')).toHaveCount(0)
 
     await field.fill('9345')
@@ -315,7 +330,10 @@ test.describe('vehicle picker', () => {
     await expect(send(page)).toBeEnabled()
   })
 
-  test('a search abandoned by a tap outside, or an erased field, keeps the choice, shows its plate again and lists every vehicle next time', async ({ page, standIn }) => {
+  test('a search abandoned by a tap outside, or an erased field, keeps the choice, shows its plate again and lists every vehicle next time', async ({
+    page,
+    standIn,
+  }) => {
     await openForm(page)
     await chooseVehicle(page, NONE_OPEN.plat)
     const field = vehicleField(page)
@@ -356,7 +374,10 @@ test.describe('vehicle picker', () => {
 // ------------------------------------------------------------------ history check
 
 test.describe('history check', () => {
-  test('a vehicle with open requests blocks "Kirim" with the count; one without unblocks it; each new choice checks again', async ({ page, standIn }) => {
+  test('a vehicle with open requests blocks "Kirim" with the count; one without unblocks it; each new choice checks again', async ({
+    page,
+    standIn,
+  }) => {
     const dialogs = recordMessageBoxes(page)
     await openForm(page)
     await standIn.delay('pengajuan.cekRiwayatBbm', 600)
@@ -387,7 +408,11 @@ test.describe('history check', () => {
   })
 
   for (const { failure, options, message } of [
-    { failure: 'an error reply', options: { status: 500, body: { message: 'Internal Server Error', data: 'Server sibuk' } }, message: 'Error fetching data: Server sibuk' },
+    {
+      failure: 'an error reply',
+      options: { status: 500, body: { message: 'Internal Server Error', data: 'Server sibuk' } },
+      message: 'Error fetching data: Server sibuk',
+    },
     { failure: 'no reply', options: { drop: true }, message: 'Error fetching data: Network Error' },
   ]) {
     test(`a check failing with ${failure} says so and lets the driver send`, async ({ page, standIn }) => {
@@ -404,7 +429,10 @@ test.describe('history check', () => {
 // ------------------------------------------------------------------ sending
 
 test.describe('sending', () => {
-  test('sends the thirteen fields in order as entered; a relocation asks for a branch, which stays sent once hidden', async ({ page, standIn }) => {
+  test('sends the thirteen fields in order as entered; a relocation asks for a branch, which stays sent once hidden', async ({
+    page,
+    standIn,
+  }) => {
     await openForm(page)
     await page.getByLabel('Principal').selectOption({ label: 'P&G' })
     await chooseVehicle(page, NONE_OPEN.plat)
@@ -456,7 +484,10 @@ test.describe('sending', () => {
     await expect(page).toHaveURL(/\/home$/)
   })
 
-  test('without photo or destination those fields carry "null"; empty fields and a negative gauge stop the send', async ({ page, standIn }) => {
+  test('without photo or destination those fields carry "null"; empty fields and a negative gauge stop the send', async ({
+    page,
+    standIn,
+  }) => {
     await openForm(page)
     await chooseVehicle(page, NONE_OPEN.plat)
     await send(page).click()
@@ -470,7 +501,19 @@ test.describe('sending', () => {
     await expect(page).toHaveURL(/\/form$/)
     const [form] = await sentForms(standIn)
     expect(form.map((f) => f.name)).toEqual([
-      'pemohon_id', 'cabang_id', 'kendaraan_id', 'area', 'jenis_bbm', 'km', 'parameter', 'jumlah', 'image', 'pt', 'principal', 'jenis_pengajuan', 'cabang_tujuan',
+      'pemohon_id',
+      'cabang_id',
+      'kendaraan_id',
+      'area',
+      'jenis_bbm',
+      'km',
+      'parameter',
+      'jumlah',
+      'image',
+      'pt',
+      'principal',
+      'jenis_pengajuan',
+      'cabang_tujuan',
     ])
     expect(form.filter((f) => ['image', 'principal', 'jenis_pengajuan', 'cabang_tujuan'].includes(f.name))).toEqual([
       { name: 'image', value: 'null' },
@@ -483,7 +526,8 @@ test.describe('sending', () => {
   for (const { failure, setUp, text } of [
     {
       failure: 'field messages',
-      setUp: (s: StandIn) => s.fail('pengajuan.bbmStore', { status: 422, body: { message: 'x', data: { jumlah: ['The jumlah field must be a number.'] } } }),
+      setUp: (s: StandIn) =>
+        s.fail('pengajuan.bbmStore', { status: 422, body: { message: 'x', data: { jumlah: ['The jumlah field must be a number.'] } } }),
       text: 'The jumlah field must be a number.',
     },
     // the check failed, so the backend itself refuses the vehicle's open requests
@@ -546,7 +590,10 @@ test.describe('robustness', () => {
   }
 
   for (const kind of SEND_FAILURE_KINDS) {
-    test(`a send answered by ${kind.name} fails with "Network Error", keeps every value and can be sent again`, async ({ page, standIn }) => {
+    test(`a send answered by ${kind.name} fails with "Network Error", keeps every value and can be sent again`, async ({
+      page,
+      standIn,
+    }) => {
       recordMessageBoxes(page)
       if (kind.seen === 'stall') await page.clock.install()
       await openForm(page)

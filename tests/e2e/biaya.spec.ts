@@ -63,7 +63,10 @@ async function fillHeader(page: Page, values: { firm?: string; principal?: strin
 
 const costType = (page: Page, label: 'Daily Cost' | 'Maintenance Cost') => page.getByLabel(label).check()
 
-const amountsShown = (page: Page) => lines(page).locator('input[type="number"]').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))
+const amountsShown = (page: Page) =>
+  lines(page)
+    .locator('input[type="number"]')
+    .evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))
 
 const sentForms = async (standIn: StandIn): Promise<FormField[][]> =>
   (await standIn.requests('pengajuanBiaya.biayaStore')).map((r) => r.form ?? [])
@@ -129,7 +132,10 @@ test.describe('entry', () => {
   })
 
   test('"Batal" and the back button return to the list without sending', async ({ page, standIn }) => {
-    for (const leave of [() => page.getByRole('button', { name: 'Kembali' }).click(), () => page.getByRole('button', { name: 'Batal' }).click()]) {
+    for (const leave of [
+      () => page.getByRole('button', { name: 'Kembali' }).click(),
+      () => page.getByRole('button', { name: 'Batal' }).click(),
+    ]) {
       await openForm(page)
       await costType(page, 'Daily Cost')
       await leave()
@@ -147,12 +153,22 @@ test.describe('cost lines', () => {
     await expect(captions(page).first()).toHaveCSS('font-weight', '600')
     await expect(captions(page).first()).toHaveClass(/text-emerald-700/)
     const field = amount(page, KINDS[0])
-    for (const [name, value] of [['type', 'number'], ['min', '0'], ['max', '999999999'], ['placeholder', '500'], ['required', '']]) {
+    for (const [name, value] of [
+      ['type', 'number'],
+      ['min', '0'],
+      ['max', '999999999'],
+      ['placeholder', '500'],
+      ['required', ''],
+    ]) {
       await expect(field).toHaveAttribute(name, value)
     }
     await expect(field).toHaveValue('0')
     const area = remark(page, KINDS[0])
-    for (const [name, value] of [['rows', '3'], ['maxlength', '500'], ['placeholder', 'Keterangan']]) {
+    for (const [name, value] of [
+      ['rows', '3'],
+      ['maxlength', '500'],
+      ['placeholder', 'Keterangan'],
+    ]) {
       await expect(area).toHaveAttribute(name, value)
     }
     await expect(total(page)).toHaveAttribute('readonly', '')
@@ -164,7 +180,7 @@ test.describe('cost lines', () => {
     await expect(photoArea(page)).toBeVisible()
   })
 
-  test('switching the type zeroes the other type\'s lines, the closing line going with the daily switch', async ({ page }) => {
+  test("switching the type zeroes the other type's lines, the closing line going with the daily switch", async ({ page }) => {
     await openForm(page)
     await costType(page, 'Maintenance Cost')
     await amount(page, KINDS[3]).fill('450000')
@@ -187,7 +203,10 @@ test.describe('cost lines', () => {
     await expect(remark(page, KINDS[0])).toHaveValue('')
   })
 
-  test('a daily amount zeroes the closing line, which stays editable; a closing amount typed after it stays and is sent', async ({ page, standIn }) => {
+  test('a daily amount zeroes the closing line, which stays editable; a closing amount typed after it stays and is sent', async ({
+    page,
+    standIn,
+  }) => {
     await openForm(page)
     await fillHeader(page)
     await costType(page, 'Daily Cost')
@@ -226,7 +245,7 @@ test.describe('cost lines', () => {
     await expect(send(page)).toBeDisabled()
   })
 
-  test('an emptied amount field stops the send through the field\'s own validation', async ({ page, standIn }) => {
+  test("an emptied amount field stops the send through the field's own validation", async ({ page, standIn }) => {
     await openForm(page)
     await fillHeader(page)
     await costType(page, 'Daily Cost')
@@ -341,7 +360,12 @@ test.describe('photo', () => {
     await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
     await expect(page).toHaveURL(/\/form-biaya$/)
     const [form] = await sentForms(standIn)
-    expect(form.find((f) => f.name === 'image')).toEqual({ name: 'image', filename: RECEIPT.name, type: 'image/png', size: RECEIPT.buffer.length })
+    expect(form.find((f) => f.name === 'image')).toEqual({
+      name: 'image',
+      filename: RECEIPT.name,
+      type: 'image/png',
+      size: RECEIPT.buffer.length,
+    })
     expect(sentLines(form)).toEqual(allLines({ [KINDS[4]]: [1200000, ''] }))
     // Not stamped: no position or address was looked up for it.
     expect(await standIn.requests('pengajuan.cekGeocode')).toEqual([])
@@ -387,7 +411,11 @@ test.describe('sending', () => {
 
   test.describe('a failed send', () => {
     for (const [what, failure, text] of [
-      ['an error reply', { status: 422, statusText: 'Unprocessable Content', body: { message: 'The given data was invalid.', data: { total: ['bad'] } } }, 'Unprocessable Content'],
+      [
+        'an error reply',
+        { status: 422, statusText: 'Unprocessable Content', body: { message: 'The given data was invalid.', data: { total: ['bad'] } } },
+        'Unprocessable Content',
+      ],
       ['no reply', { drop: true }, 'Network Error'],
     ] as const) {
       test(`${what}: a red toast "${text}" and the form keeps everything`, async ({ page, standIn }) => {
@@ -423,7 +451,10 @@ test.describe('sending', () => {
 })
 
 test.describe('loading', () => {
-  test('a pull replaces the kinds, keeps what was entered and hands the picker the fresh vehicles of the firm', async ({ page, standIn }) => {
+  test('a pull replaces the kinds, keeps what was entered and hands the picker the fresh vehicles of the firm', async ({
+    page,
+    standIn,
+  }) => {
     await openForm(page)
     await fillHeader(page)
     await costType(page, 'Daily Cost')
@@ -497,7 +528,10 @@ test.describe('robustness', () => {
   }
 
   for (const kind of SEND_FAILURE_KINDS) {
-    test(`a send answered by ${kind.name} fails with "Network Error", keeps every value and can be sent again`, async ({ page, standIn }) => {
+    test(`a send answered by ${kind.name} fails with "Network Error", keeps every value and can be sent again`, async ({
+      page,
+      standIn,
+    }) => {
       if (kind.seen === 'stall') await page.clock.install()
       await openForm(page)
       await readyToSend(page)

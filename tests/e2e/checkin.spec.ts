@@ -56,8 +56,15 @@ const overlayTexts = (page: Page) => page.evaluate(() => (window as unknown as {
 
 const locationStore = (page: Page) =>
   page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, unknown> } } } } } }).__vue_app__
-    return app.config.globalProperties.$pinia.state.value.location as { detail: { card_code: string } | null; checkIn: { code: string } | null }
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, unknown> } } } } }
+      }
+    ).__vue_app__
+    return app.config.globalProperties.$pinia.state.value.location as {
+      detail: { card_code: string } | null
+      checkIn: { code: string } | null
+    }
   })
 
 test.describe('a whole check-in', () => {

@@ -45,7 +45,9 @@ test.describe('closing letters', () => {
     const first = cards(page).first()
     await expect(first.getByText('Dalam Pengantaran', { exact: true })).toBeVisible()
     await expect(first.getByText('Informasi', { exact: true })).toBeVisible()
-    expect(await first.locator('tr').evaluateAll((rows) => rows.map((r) => [r.children[0].textContent, r.children[1].textContent]))).toEqual([
+    expect(
+      await first.locator('tr').evaluateAll((rows) => rows.map((r) => [r.children[0].textContent, r.children[1].textContent])),
+    ).toEqual([
       ['Plat Nomer', `: ${letters[0].plat_nomer}`],
       ['Total DO', `: ${letters[0].total_order}`],
       ['Admin', `: ${letters[0].author}`],
@@ -128,7 +130,14 @@ test.describe('closing letters', () => {
     const failures = [
       {
         name: 'a data member with two values gives two message boxes in order',
-        fail: { status: 422, statusText: 'Unprocessable Content', body: { message: 'x', data: { 'transaction.0.id': ['Surat tugas ke-1 tidak dapat ditutup.'], kilo_akhir: 'Kilometer akhir tidak valid.' } } },
+        fail: {
+          status: 422,
+          statusText: 'Unprocessable Content',
+          body: {
+            message: 'x',
+            data: { 'transaction.0.id': ['Surat tugas ke-1 tidak dapat ditutup.'], kilo_akhir: 'Kilometer akhir tidak valid.' },
+          },
+        },
         boxes: ['Surat tugas ke-1 tidak dapat ditutup.', 'Kilometer akhir tidak valid.'],
         reloads: false,
       },
@@ -145,7 +154,12 @@ test.describe('closing letters', () => {
         reloads: false,
       },
       // A close that got no reply may be stored: the list is looked at again, ticks kept.
-      { name: 'no reply at all gives the network text and reloads the list', fail: { drop: true }, boxes: ['Network error or request was not sent properly.'], reloads: true },
+      {
+        name: 'no reply at all gives the network text and reloads the list',
+        fail: { drop: true },
+        boxes: ['Network error or request was not sent properly.'],
+        reloads: true,
+      },
     ]
     for (const { name, fail, boxes: expected, reloads } of failures) {
       test(`${name}; ticks, reading and list stay`, async ({ page, standIn }) => {

@@ -9,7 +9,8 @@ async function countFades(page: Page) {
     const fadingIn = (node: Node) => node instanceof Element && node.classList.contains('fade-enter-active')
     new MutationObserver((changes) => {
       for (const change of changes) {
-        if (change.type === 'attributes' && fadingIn(change.target) && !(change.oldValue ?? '').includes('fade-enter-active')) fades.count += 1
+        if (change.type === 'attributes' && fadingIn(change.target) && !(change.oldValue ?? '').includes('fade-enter-active'))
+          fades.count += 1
         for (const node of change.addedNodes) if (fadingIn(node)) fades.count += 1
       }
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'], attributeOldValue: true })

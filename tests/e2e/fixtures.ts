@@ -47,10 +47,8 @@ export class StandIn {
   fixture = (state: Record<string, unknown>) => this.post('fixture', state)
   fail = (operation: string, options: FailOptions = {}) => this.post('fail', { operation, ...options })
   delay = (operation: string, ms: number, times?: number) => this.post('delay', { operation, ms, times })
-  setVersion = (version: string, extra: { url_apk?: string; url_doc?: string } = {}) =>
-    this.post('version', { version, ...extra })
-  decide = (kind: 'box' | 'bbm' | 'biaya' | 'reject', id: string | number, approve: boolean) =>
-    this.post('decide', { kind, id, approve })
+  setVersion = (version: string, extra: { url_apk?: string; url_doc?: string } = {}) => this.post('version', { version, ...extra })
+  decide = (kind: 'box' | 'bbm' | 'biaya' | 'reject', id: string | number, approve: boolean) => this.post('decide', { kind, id, approve })
 
   async state<T = Record<string, unknown>>(): Promise<T> {
     return (await this.http.get(`${this.url}/__control/state`)).json()
@@ -327,7 +325,9 @@ export async function expectAccessible(page: Page, label = page.url(), options: 
   const findings = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.target.map((part) => [part].flat().join(' >> ')).join(' ')}`),
+      violation.nodes.map(
+        (node) => `${violation.id} (${violation.impact}): ${node.target.map((part) => [part].flat().join(' >> ')).join(' ')}`,
+      ),
     )
   expect(findings, `serious or critical accessibility findings on ${label}:\n${findings.join('\n')}\n`).toEqual([])
 }
@@ -368,10 +368,7 @@ export async function expectTouchTargets(page: Page, min = 48) {
     }
     const nameOf = (el: HTMLElement) => {
       const input = el as HTMLInputElement
-      const text =
-        el.getAttribute('aria-label') ??
-        [...(input.labels ?? [])].map((label) => label.textContent ?? '').join(' ') ??
-        ''
+      const text = el.getAttribute('aria-label') ?? [...(input.labels ?? [])].map((label) => label.textContent ?? '').join(' ') ?? ''
       const name = (text.trim() || el.textContent?.trim() || input.placeholder || input.name || el.id || '').replace(/\s+/g, ' ')
       return `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[role=${el.getAttribute('role')}]` : ''} "${name.slice(0, 40)}"`
     }
@@ -464,11 +461,7 @@ const BROKEN_VALUE = /\bundefined\b|\[object Object\]|\bNaN\b/
  * "[object Object]" or "NaN" in what it shows (toasts, alerts and the given
  * message boxes included), and no markup from a reply in the page.
  */
-export async function expectScreenSurvives(
-  page: Page,
-  errors: CollectedErrors,
-  options: { messageBoxes?: string[]; busy?: string } = {},
-) {
+export async function expectScreenSurvives(page: Page, errors: CollectedErrors, options: { messageBoxes?: string[]; busy?: string } = {}) {
   await expect(page.locator(options.busy ?? 'ion-loading'), 'a loading overlay or spinner left running').toHaveCount(0)
   await expect(page.locator('#app'), 'an empty screen').toHaveText(/\S/, { useInnerText: true })
   const shown = [
@@ -476,7 +469,10 @@ export async function expectScreenSurvives(
     ...(await page.locator('ion-toast .toast-message, ion-alert .alert-wrapper').allInnerTexts()),
     ...(options.messageBoxes ?? []),
   ]
-  expect(shown.filter((text) => BROKEN_VALUE.test(text)), 'broken values on the screen').toEqual([])
+  expect(
+    shown.filter((text) => BROKEN_VALUE.test(text)),
+    'broken values on the screen',
+  ).toEqual([])
   await expect(page.locator('[data-markup]'), 'markup from a reply put into the page').toHaveCount(0)
   expect(await page.evaluate(() => document.documentElement.dataset.markupRan ?? null), 'markup from a reply was run').toBeNull()
   errors.expectNone()

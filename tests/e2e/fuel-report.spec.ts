@@ -119,7 +119,10 @@ const send = (page: Page) => page.getByRole('button', { name: 'Kirim', exact: tr
 // ------------------------------------------------------------------ the photo picker
 
 test.describe('photo picker', () => {
-  test('stamps position, address and local time into the full-size picture and hands over a JPEG under the chosen name', async ({ page, standIn }) => {
+  test('stamps position, address and local time into the full-size picture and hands over a JPEG under the chosen name', async ({
+    page,
+    standIn,
+  }) => {
     await recordDrawing(page)
     const dialogs = recordMessageBoxes(page)
     await page.goto(`/form/bbm/report/${APPROVED}`)
@@ -154,7 +157,13 @@ test.describe('photo picker', () => {
     expect(drawing.fill).toBe('rgba(0, 0, 0, 0.7)')
 
     // The preview is the output file: the picture's own size, the box burnt in at the top left.
-    const seen = await pixelsOf(receipt, [[45, 45], [45, 40 + height - 4], [45, 40 + height + 6], [1100, 800], [865, 45]])
+    const seen = await pixelsOf(receipt, [
+      [45, 45],
+      [45, 40 + height - 4],
+      [45, 40 + height + 6],
+      [1100, 800],
+      [865, 45],
+    ])
     expect([seen.width, seen.height]).toEqual([1200, 900])
     expect(seen.rgb.map((p) => (isDark(p) ? 'dark' : isWhite(p) ? 'white' : 'other'))).toEqual(['dark', 'dark', 'white', 'white', 'white'])
     await expect(receipt.getByRole('button', { name: 'Ambil Photo' })).toHaveCount(0)
@@ -172,7 +181,10 @@ test.describe('photo picker', () => {
   test.describe('with the location permission refused', () => {
     test.use({ permissions: [] })
 
-    test('the stamp reads #N/A, the message box says why, no address is asked and the file is still delivered', async ({ page, standIn }) => {
+    test('the stamp reads #N/A, the message box says why, no address is asked and the file is still delivered', async ({
+      page,
+      standIn,
+    }) => {
       await recordDrawing(page)
       const dialogs = recordMessageBoxes(page)
       await page.goto(`/form/biaya/report/${APPROVED}`)
@@ -187,7 +199,10 @@ test.describe('photo picker', () => {
       expect(texts).toHaveLength(4)
       // four short lines: a box 220 px high
       expect(boxes).toEqual([[40, 40, 820, 220]])
-      const seen = await pixelsOf(picker, [[45, 255], [45, 266]])
+      const seen = await pixelsOf(picker, [
+        [45, 255],
+        [45, 266],
+      ])
       expect([isDark(seen.rgb[0]), isWhite(seen.rgb[1])]).toEqual([true, true])
 
       await gauge(page).fill('1')
@@ -198,7 +213,7 @@ test.describe('photo picker', () => {
     })
   })
 
-  test('a refused geocoding shows the service\'s message and #N/A although the position is known', async ({ page, standIn }) => {
+  test("a refused geocoding shows the service's message and #N/A although the position is known", async ({ page, standIn }) => {
     await recordDrawing(page)
     const dialogs = recordMessageBoxes(page)
     await standIn.fail('pengajuan.cekGeocode', { status: 401, body: { error: { message: 'Invalid key' } } })
@@ -231,7 +246,10 @@ test.describe('photo picker', () => {
     })
   }
 
-  test('a second picture replaces the first, also a narrow one; removing shows "Ambil Photo" again and "null" is sent', async ({ page, standIn }) => {
+  test('a second picture replaces the first, also a narrow one; removing shows "Ambil Photo" again and "null" is sent', async ({
+    page,
+    standIn,
+  }) => {
     await page.goto(`/form/bbm/report/${APPROVED}`)
     const dispenser = pickers(page).first()
     await pick(dispenser, photo('pertama.png'))
@@ -245,7 +263,11 @@ test.describe('photo picker', () => {
     expect(fileChooser.isMultiple()).toBe(false)
     await fileChooser.setFiles(photo('kedua.png', 600, 640))
     await expect(preview(dispenser)).not.toHaveAttribute('src', first ?? '')
-    const seen = await pixelsOf(dispenser, [[595, 45], [45, 255], [300, 620]])
+    const seen = await pixelsOf(dispenser, [
+      [595, 45],
+      [45, 255],
+      [300, 620],
+    ])
     expect([seen.width, seen.height]).toEqual([600, 640])
     expect([isDark(seen.rgb[0]), isDark(seen.rgb[1]), isWhite(seen.rgb[2])]).toEqual([true, true, true])
 
@@ -276,9 +298,24 @@ test.describe('photo picker', () => {
     }
   }
   for (const { failure, file, breakIt, message } of [
-    { failure: 'a file that is not a picture', file: { name: 'catatan.png', mimeType: 'image/png', buffer: Buffer.from('bukan gambar') }, breakIt: null, message: 'Failed to process image. Please try again.' },
-    { failure: 'a file that cannot be read', file: photo('nota.png'), breakIt: brokenReader, message: 'Failed to read file. Please try again.' },
-    { failure: 'an encoder that delivers nothing', file: photo('nota.png'), breakIt: silentEncoder, message: 'Failed to process image. Please try again.' },
+    {
+      failure: 'a file that is not a picture',
+      file: { name: 'catatan.png', mimeType: 'image/png', buffer: Buffer.from('bukan gambar') },
+      breakIt: null,
+      message: 'Failed to process image. Please try again.',
+    },
+    {
+      failure: 'a file that cannot be read',
+      file: photo('nota.png'),
+      breakIt: brokenReader,
+      message: 'Failed to read file. Please try again.',
+    },
+    {
+      failure: 'an encoder that delivers nothing',
+      file: photo('nota.png'),
+      breakIt: silentEncoder,
+      message: 'Failed to process image. Please try again.',
+    },
   ]) {
     test(`${failure} leaves the picker empty with "${message}"`, async ({ page, standIn }) => {
       if (breakIt) await page.addInitScript(breakIt)
@@ -303,7 +340,10 @@ test.describe('photo picker', () => {
 // ------------------------------------------------------------------ fill-up report
 
 test.describe('fill-up report', () => {
-  test('shows the request, stops an incomplete send, and sends the six fields in order with a negative gauge reading', async ({ page, standIn }) => {
+  test('shows the request, stops an incomplete send, and sends the six fields in order with a negative gauge reading', async ({
+    page,
+    standIn,
+  }) => {
     const request = await fuelRequest(standIn, APPROVED)
     await page.goto('/home')
     await page.goto(`/form/bbm/report/${APPROVED}`)
@@ -311,7 +351,9 @@ test.describe('fill-up report', () => {
     await expect(page.getByTestId('screen-title')).toHaveText(request.kendaraan)
     const card = page.getByTestId('fuel-request-card')
     await expect(card.getByText('Detail pengajuan')).toBeVisible()
-    expect(await card.locator('dl > div').evaluateAll((rows) => rows.map((r) => [r.children[0].textContent, r.children[1].textContent]))).toEqual([
+    expect(
+      await card.locator('dl > div').evaluateAll((rows) => rows.map((r) => [r.children[0].textContent, r.children[1].textContent])),
+    ).toEqual([
       ['Area', 'luar kota'],
       ['Jenis BBM', 'Solar'],
       ['Jumlah Pengisian', '500,000.00'],
@@ -370,7 +412,11 @@ test.describe('fill-up report', () => {
     {
       failure: 'field messages',
       id: APPROVED,
-      setUp: (s: StandIn) => s.fail('pengajuan.bbmStoreReport', { status: 422, body: { message: 'x', data: { km_akhir: ['The km akhir field must be a number.'] } } }),
+      setUp: (s: StandIn) =>
+        s.fail('pengajuan.bbmStoreReport', {
+          status: 422,
+          body: { message: 'x', data: { km_akhir: ['The km akhir field must be a number.'] } },
+        }),
       text: 'The km akhir field must be a number.',
     },
     { failure: 'no reply', id: APPROVED, setUp: (s: StandIn) => s.fail('pengajuan.bbmStoreReport', { drop: true }), text: 'Network Error' },
@@ -425,7 +471,7 @@ test.describe('fill-up report', () => {
     await expect(preview(pickers(page).first())).toBeVisible()
   })
 
-  test('a failed record load leaves the card empty and still sends for the route\'s id', async ({ page, standIn }) => {
+  test("a failed record load leaves the card empty and still sends for the route's id", async ({ page, standIn }) => {
     await standIn.fail('pengajuan.bbmDetail', { status: 500 })
     await page.goto(`/form/bbm/report/${APPROVED}`)
     const card = page.getByTestId('fuel-request-card')
@@ -475,7 +521,12 @@ test.describe('cost report', () => {
 
   for (const { failure, id, setUp, text } of [
     { failure: 'a refusal', id: PENDING, setUp: null, text: 'Unprocessable Entity' },
-    { failure: 'a chosen reason phrase', id: APPROVED, setUp: (s: StandIn) => s.fail('pengajuan.bbmStoreReport', { status: 409, statusText: 'Laporan Ganda', body: { data: 'sudah ada' } }), text: 'Laporan Ganda' },
+    {
+      failure: 'a chosen reason phrase',
+      id: APPROVED,
+      setUp: (s: StandIn) => s.fail('pengajuan.bbmStoreReport', { status: 409, statusText: 'Laporan Ganda', body: { data: 'sudah ada' } }),
+      text: 'Laporan Ganda',
+    },
     { failure: 'no reply', id: APPROVED, setUp: (s: StandIn) => s.fail('pengajuan.bbmStoreReport', { drop: true }), text: 'Network Error' },
   ]) {
     test(`${failure}: a red toast with the status text; "null" was sent for the missing photo`, async ({ page, standIn }) => {
@@ -522,7 +573,10 @@ async function readyToSend(page: Page, fillUp: boolean) {
 for (const screen of REPORT_SCREENS) {
   test.describe(`${screen.name}: robustness`, () => {
     for (const kind of SEND_FAILURE_KINDS) {
-      test(`a send answered by ${kind.name} fails with "Network Error", keeps the readings and the photo, and can be sent again`, async ({ page, standIn }) => {
+      test(`a send answered by ${kind.name} fails with "Network Error", keeps the readings and the photo, and can be sent again`, async ({
+        page,
+        standIn,
+      }) => {
         recordMessageBoxes(page)
         if (kind.seen === 'stall') await page.clock.install()
         await page.goto(screen.path)

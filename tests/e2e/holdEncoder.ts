@@ -26,4 +26,5 @@ export async function holdEncoder(page: Page) {
 
 export const encoderHeld = (page: Page) => page.evaluate(() => (window as unknown as { __encoderHeld: number }).__encoderHeld)
 
-export const releaseEncoder = (page: Page) => page.evaluate(() => (window as unknown as { __releaseEncoder: () => void }).__releaseEncoder())
+export const releaseEncoder = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __releaseEncoder: () => void }).__releaseEncoder())

@@ -36,24 +36,27 @@ const formValues = (form: { name: string; value?: string }[] | null | undefined)
   Object.fromEntries((form ?? []).map((f) => [f.name, 'value' in f ? f.value : '']))
 
 driverTest.describe('header', () => {
-  driverTest('shows the photo, the name and a green position indicator that does nothing; the first navigation button is active', async ({ page, driver }) => {
-    const user = driver.user as { name: string; photo: string }
-    await page.goto('/home')
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText(user.name)
-    await expect(page.getByRole('img', { name: 'Foto pengguna' })).toHaveAttribute('src', user.photo)
-    await expect(page.getByText('TW', { exact: true })).toHaveCount(0)
+  driverTest(
+    'shows the photo, the name and a green position indicator that does nothing; the first navigation button is active',
+    async ({ page, driver }) => {
+      const user = driver.user as { name: string; photo: string }
+      await page.goto('/home')
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(user.name)
+      await expect(page.getByRole('img', { name: 'Foto pengguna' })).toHaveAttribute('src', user.photo)
+      await expect(page.getByText('TW', { exact: true })).toHaveCount(0)
 
-    const indicator = page.getByTestId('location-indicator')
-    await expect(indicator).toHaveAttribute('aria-label', 'Status lokasi: aktif')
-    await indicator.click()
-    await expect(page).toHaveURL(/\/home$/)
-    await expect(indicator).toHaveAttribute('aria-label', 'Status lokasi: aktif')
+      const indicator = page.getByTestId('location-indicator')
+      await expect(indicator).toHaveAttribute('aria-label', 'Status lokasi: aktif')
+      await indicator.click()
+      await expect(page).toHaveURL(/\/home$/)
+      await expect(indicator).toHaveAttribute('aria-label', 'Status lokasi: aktif')
 
-    await expect(page.getByRole('button', { name: 'Beranda' })).toHaveAttribute('aria-current', 'page')
-    await expect(page.locator('nav button[aria-current="page"]')).toHaveCount(1)
-    await expect(cards(page)).toHaveCount(5)
-    await expectAccessible(page, 'dashboard')
-  })
+      await expect(page.getByRole('button', { name: 'Beranda' })).toHaveAttribute('aria-current', 'page')
+      await expect(page.locator('nav button[aria-current="page"]')).toHaveCount(1)
+      await expect(cards(page)).toHaveCount(5)
+      await expectAccessible(page, 'dashboard')
+    },
+  )
 })
 
 driverTest.describe('letters card', () => {
@@ -76,20 +79,25 @@ driverTest.describe('letters card', () => {
     expect(await standIn.requests('home.recap')).toHaveLength(2)
   })
 
-  driverTest('a day with neither letters nor stores shows the letters open and empty, without a stores section', async ({ page, standIn }) => {
-    await standIn.fixture({ letters: [], locations: [] })
-    await page.goto('/home')
+  driverTest(
+    'a day with neither letters nor stores shows the letters open and empty, without a stores section',
+    async ({ page, standIn }) => {
+      await standIn.fixture({ letters: [], locations: [] })
+      await page.goto('/home')
 
-    await expect(lettersList(page)).toBeVisible()
-    expect(await page.getByTestId('letters-empty').locator('p').evaluateAll((els) => els.map((el) => el.textContent))).toEqual([
-      ' Data Kosong',
-      ' Belum ada surat tugas sekarang.',
-    ])
-    await expect(loadFailed(page)).toHaveCount(0)
-    await expect(page.getByTestId('letters-count')).toHaveCount(0)
-    await expect(page.getByText('Lokasi Pengantaran')).toHaveCount(0)
-    await expect(page.getByPlaceholder('Cari toko')).toHaveCount(0)
-  })
+      await expect(lettersList(page)).toBeVisible()
+      expect(
+        await page
+          .getByTestId('letters-empty')
+          .locator('p')
+          .evaluateAll((els) => els.map((el) => el.textContent)),
+      ).toEqual([' Data Kosong', ' Belum ada surat tugas sekarang.'])
+      await expect(loadFailed(page)).toHaveCount(0)
+      await expect(page.getByTestId('letters-count')).toHaveCount(0)
+      await expect(page.getByText('Lokasi Pengantaran')).toHaveCount(0)
+      await expect(page.getByPlaceholder('Cari toko')).toHaveCount(0)
+    },
+  )
 
   driverTest('the seeded day starts folded with the count; unfolding shows each letter and opens its detail', async ({ page, standIn }) => {
     await page.goto('/home')
@@ -115,7 +123,9 @@ driverTest.describe('letters card', () => {
     await expect(status).toHaveText('Dalam Pengantaran')
     await expect(status).toHaveCSS('font-size', '12px')
     await expect(block.getByText('Informasi', { exact: true })).toBeVisible()
-    expect(await block.locator('tr').evaluateAll((rows) => rows.map((r) => [r.children[0]?.textContent, r.children[1]?.textContent]))).toEqual([
+    expect(
+      await block.locator('tr').evaluateAll((rows) => rows.map((r) => [r.children[0]?.textContent, r.children[1]?.textContent])),
+    ).toEqual([
       ['Plat Nomer', `: ${first.plat_nomer}`],
       ['Total DO', `: ${first.total_order}`],
       ['Admin', `: ${first.author}`],
@@ -155,20 +165,23 @@ driverTest.describe('letters card', () => {
     await expect(cards(page)).toHaveCount(5)
   })
 
-  driverTest('a failed first recap says the load failed, not that the day is empty; "Coba lagi" loads the day', async ({ page, standIn }) => {
-    await standIn.fail('home.recap', { status: 503, statusText: 'Service Unavailable', body: { message: 'Maintenance' } })
-    await page.goto('/home')
-    await expect(loadFailed(page)).toContainText('Gagal memuat data.')
-    await expect(page.getByTestId('letters-empty')).toHaveCount(0)
-    await expect(page.getByText('Lokasi Pengantaran')).toHaveCount(0)
-    await expect(toastMessages(page)).toHaveCount(0)
+  driverTest(
+    'a failed first recap says the load failed, not that the day is empty; "Coba lagi" loads the day',
+    async ({ page, standIn }) => {
+      await standIn.fail('home.recap', { status: 503, statusText: 'Service Unavailable', body: { message: 'Maintenance' } })
+      await page.goto('/home')
+      await expect(loadFailed(page)).toContainText('Gagal memuat data.')
+      await expect(page.getByTestId('letters-empty')).toHaveCount(0)
+      await expect(page.getByText('Lokasi Pengantaran')).toHaveCount(0)
+      await expect(toastMessages(page)).toHaveCount(0)
 
-    await loadFailed(page).getByRole('button', { name: 'Coba lagi' }).click()
-    await expect(cards(page)).toHaveCount(5)
-    await expect(loadFailed(page)).toHaveCount(0)
-    // The day has stores: the letters fold away again.
-    await expect(lettersList(page)).toHaveCount(0)
-  })
+      await loadFailed(page).getByRole('button', { name: 'Coba lagi' }).click()
+      await expect(cards(page)).toHaveCount(5)
+      await expect(loadFailed(page)).toHaveCount(0)
+      // The day has stores: the letters fold away again.
+      await expect(lettersList(page)).toHaveCount(0)
+    },
+  )
 
   for (const kind of REPLY_KINDS) {
     driverTest(`the dashboard survives ${kind.name} for its recap`, async ({ page, standIn }) => {
@@ -187,8 +200,19 @@ driverTest.describe('letters card', () => {
   driverTest('store and letter lists survive null members and objects where lists belong', async ({ page, standIn }) => {
     const errors = collectErrors(page)
     const letter = { id: 9, nomer_surat: 'ST/001', transaction: null, plat_nomer: { no: 1 }, total_do: null, admin: 'Sari' }
-    const store = { card_code: 'TK-1', card_name: 'Toko Satu', alamat: null, netto: 'banyak', dropped_count: null, total_do: 2, orders: null }
-    await standIn.fail('home.recap', { status: 200, body: { data: { surat: [null, letter], locations: [null, store, 7], last_checkin: 'TK-1' } } })
+    const store = {
+      card_code: 'TK-1',
+      card_name: 'Toko Satu',
+      alamat: null,
+      netto: 'banyak',
+      dropped_count: null,
+      total_do: 2,
+      orders: null,
+    }
+    await standIn.fail('home.recap', {
+      status: 200,
+      body: { data: { surat: [null, letter], locations: [null, store, 7], last_checkin: 'TK-1' } },
+    })
     await page.goto('/home')
     await expect(cards(page)).toHaveCount(1)
     await expect(card(page, 'Toko Satu').getByTestId('store-netto')).toHaveText('0.00')
@@ -219,22 +243,25 @@ driverTest.describe('version gate and reloads', () => {
     await expect(page).toHaveURL(/\/home$/)
   })
 
-  driverTest('a refresh after midnight asks for the day the dashboard was opened on; a new opening asks for the new day', async ({ page, standIn }) => {
-    await page.clock.setFixedTime(new Date('2025-03-10T23:59:30+08:00'))
-    await page.goto('/home')
-    await expect.poll(() => recaps(standIn)).toBe(1)
+  driverTest(
+    'a refresh after midnight asks for the day the dashboard was opened on; a new opening asks for the new day',
+    async ({ page, standIn }) => {
+      await page.clock.setFixedTime(new Date('2025-03-10T23:59:30+08:00'))
+      await page.goto('/home')
+      await expect.poll(() => recaps(standIn)).toBe(1)
 
-    await page.clock.setFixedTime(new Date('2025-03-11T00:00:30+08:00'))
-    await pullToRefresh(page)
-    await expect.poll(() => recaps(standIn)).toBe(2)
+      await page.clock.setFixedTime(new Date('2025-03-11T00:00:30+08:00'))
+      await pullToRefresh(page)
+      await expect.poll(() => recaps(standIn)).toBe(2)
 
-    await page.getByRole('button', { name: 'Pengaturan' }).click()
-    await expect(page).toHaveURL(/\/setting$/)
-    await page.getByRole('button', { name: 'Beranda' }).click()
-    await expect(page).toHaveURL(/\/home$/)
-    await expect.poll(() => recaps(standIn)).toBe(3)
-    expect((await standIn.requests('home.recap')).map((r) => r.query.date)).toEqual(['2025-03-10', '2025-03-10', '2025-03-11'])
-  })
+      await page.getByRole('button', { name: 'Pengaturan' }).click()
+      await expect(page).toHaveURL(/\/setting$/)
+      await page.getByRole('button', { name: 'Beranda' }).click()
+      await expect(page).toHaveURL(/\/home$/)
+      await expect.poll(() => recaps(standIn)).toBe(3)
+      expect((await standIn.requests('home.recap')).map((r) => r.query.date)).toEqual(['2025-03-10', '2025-03-10', '2025-03-11'])
+    },
+  )
 
   driverTest('a newer service version signs the driver out from the dashboard', async ({ page, standIn }) => {
     await standIn.setVersion('1.12')
@@ -260,7 +287,13 @@ test.describe('store cards', () => {
         stop('TK-F', 'Toko Separuh', 2, 4, 500),
       ],
       checkins: [
-        makeCheckIn({ code: 'TK-C', surat_id: letter.id, toko: { nama: 'Toko Disinggahi', alamat: 'Jl. A' }, user_id: DEMO.userId, pegawai_id: DEMO.pegawai }),
+        makeCheckIn({
+          code: 'TK-C',
+          surat_id: letter.id,
+          toko: { nama: 'Toko Disinggahi', alamat: 'Jl. A' },
+          user_id: DEMO.userId,
+          pegawai_id: DEMO.pegawai,
+        }),
       ],
     })
     await page.goto('/home')
@@ -338,48 +371,51 @@ test.describe('store cards', () => {
 })
 
 driverTest.describe('last check-in card', () => {
-  driverTest('check-out sends the exact form, says so, then the dashboard reloads without the card and the tint', async ({ page, standIn }) => {
-    const checkin = await checkInAt(standIn, berkahJaya.code)
-    await page.goto('/home')
-    await expect(page.getByTestId('location-indicator')).toHaveAttribute('aria-label', 'Status lokasi: aktif')
-    // The phone moves after the start-up reading: the check-out still sends the position held.
-    await page.context().setGeolocation({ latitude: -1.3, longitude: 116.95 })
-    const lastCard = page.getByTestId('last-checkin')
-    await expect(lastCard).toContainText('CHECK OUT')
-    await expect(lastCard).toContainText(berkahJaya.name)
-    await expect(lastCard).toContainText('Jl. MT Haryono No. 45')
-    await expect(card(page, berkahJaya.name)).toHaveClass(/bg-emerald-50/)
+  driverTest(
+    'check-out sends the exact form, says so, then the dashboard reloads without the card and the tint',
+    async ({ page, standIn }) => {
+      const checkin = await checkInAt(standIn, berkahJaya.code)
+      await page.goto('/home')
+      await expect(page.getByTestId('location-indicator')).toHaveAttribute('aria-label', 'Status lokasi: aktif')
+      // The phone moves after the start-up reading: the check-out still sends the position held.
+      await page.context().setGeolocation({ latitude: -1.3, longitude: 116.95 })
+      const lastCard = page.getByTestId('last-checkin')
+      await expect(lastCard).toContainText('CHECK OUT')
+      await expect(lastCard).toContainText(berkahJaya.name)
+      await expect(lastCard).toContainText('Jl. MT Haryono No. 45')
+      await expect(card(page, berkahJaya.name)).toHaveClass(/bg-emerald-50/)
 
-    await lastCard.click()
-    const dialog = page.getByRole('dialog', { name: berkahJaya.name })
-    await expect(dialog.getByRole('heading')).toHaveText(berkahJaya.name)
-    expect(await dialog.locator('p').textContent()).toBe('Lakukan CHECK OUT pada toko ini. ')
-    await expect(dialog.locator('b')).toHaveCSS('text-decoration-line', 'underline')
-    await expectAccessible(page, 'check-out dialog')
-    await dialog.getByRole('button', { name: 'Check Out' }).click()
+      await lastCard.click()
+      const dialog = page.getByRole('dialog', { name: berkahJaya.name })
+      await expect(dialog.getByRole('heading')).toHaveText(berkahJaya.name)
+      expect(await dialog.locator('p').textContent()).toBe('Lakukan CHECK OUT pada toko ini. ')
+      await expect(dialog.locator('b')).toHaveCSS('text-decoration-line', 'underline')
+      await expectAccessible(page, 'check-out dialog')
+      await dialog.getByRole('button', { name: 'Check Out' }).click()
 
-    await expectToast(page, 'Check out berhasil.', 'success', 2000)
-    await expect(dialog).toHaveCount(0)
-    await expect(lastCard).toHaveCount(0)
-    await expect(cards(page)).toHaveCount(5)
-    await expect(page.locator('[data-testid="store-card"].bg-emerald-50')).toHaveCount(0)
-    expect(await standIn.requests('home.recap')).toHaveLength(2)
+      await expectToast(page, 'Check out berhasil.', 'success', 2000)
+      await expect(dialog).toHaveCount(0)
+      await expect(lastCard).toHaveCount(0)
+      await expect(cards(page)).toHaveCount(5)
+      await expect(page.locator('[data-testid="store-card"].bg-emerald-50')).toHaveCount(0)
+      expect(await standIn.requests('home.recap')).toHaveLength(2)
 
-    const [sent] = await standIn.requests('history.checkInOut')
-    expect(sent?.form?.map((f) => f.name)).toEqual(['date', 'location', 'type', 'surat', 'toko', 'status', 'checkIn'])
-    expect(sent?.form?.every((f) => 'value' in f)).toBe(true)
-    const value = formValues(sent?.form)
-    expect(value.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    expect(value.date?.slice(0, 10)).toBe(phoneToday())
-    expect(value).toMatchObject({
-      location: JSON.stringify(POSITION),
-      type: '1',
-      surat: String(checkin.surat_id),
-      toko: berkahJaya.code,
-      status: '1',
-      checkIn: String(checkin.id),
-    })
-  })
+      const [sent] = await standIn.requests('history.checkInOut')
+      expect(sent?.form?.map((f) => f.name)).toEqual(['date', 'location', 'type', 'surat', 'toko', 'status', 'checkIn'])
+      expect(sent?.form?.every((f) => 'value' in f)).toBe(true)
+      const value = formValues(sent?.form)
+      expect(value.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+      expect(value.date?.slice(0, 10)).toBe(phoneToday())
+      expect(value).toMatchObject({
+        location: JSON.stringify(POSITION),
+        type: '1',
+        surat: String(checkin.surat_id),
+        toko: berkahJaya.code,
+        status: '1',
+        checkIn: String(checkin.id),
+      })
+    },
+  )
 
   driverTest('" Batal " closes without a request; a second tap reopens; a double confirm sends once', async ({ page, standIn }) => {
     await checkInAt(standIn, sumberRejeki.code)
@@ -478,7 +514,14 @@ driverTest.describe('last check-in card with missing data', () => {
       checkins: [
         ...state.checkins,
         // a letter the backend left empty travels as "null"
-        makeCheckIn({ id: 4712, code: sumberRejeki.code, surat_id: null as unknown as string, toko: null, user_id: DEMO.userId, pegawai_id: DEMO.pegawai }),
+        makeCheckIn({
+          id: 4712,
+          code: sumberRejeki.code,
+          surat_id: null as unknown as string,
+          toko: null,
+          user_id: DEMO.userId,
+          pegawai_id: DEMO.pegawai,
+        }),
       ],
     })
     await page.goto('/home')

@@ -17,7 +17,11 @@ import type { State } from '../../server/state.ts'
 /** Serves a small page of our own at the stand-in's origin, optionally with response headers. */
 async function openFixture(page: Page, body: string, headers: Record<string, string> = {}) {
   await page.route('**/__kit/page', (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', headers, body: `<!doctype html><html lang="id"><head><title>Uji</title></head><body>${body}</body></html>` }),
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      headers,
+      body: `<!doctype html><html lang="id"><head><title>Uji</title></head><body>${body}</body></html>`,
+    }),
   )
   await page.goto('/__kit/page')
 }
@@ -45,7 +49,9 @@ driverTest.describe('a signed-in spec', () => {
     }
     const checkin = await checkInAt(standIn, DEMO.stores.berkahJaya.code)
     const after = await standIn.state<State>()
-    expect(after.checkins.filter((c) => c.id === checkin.id && c.user_id === DEMO.userId && c.code === DEMO.stores.berkahJaya.code)).toHaveLength(1)
+    expect(
+      after.checkins.filter((c) => c.id === checkin.id && c.user_id === DEMO.userId && c.code === DEMO.stores.berkahJaya.code),
+    ).toHaveLength(1)
   })
 })
 
@@ -181,7 +187,12 @@ test.describe('REPLY_KINDS on the stand-in', () => {
   for (const kind of REPLY_KINDS) {
     test(`${kind.name} is seen as ${kind.seen}, once`, async ({ standIn, request }) => {
       await kind.arm(standIn, 'auth.cVersion')
-      const call = () => request.post(`${standIn.url}${VERSION_CHECK}`, { data: {}, timeout: kind.seen === 'stall' ? 1_000 : 10_000, failOnStatusCode: false })
+      const call = () =>
+        request.post(`${standIn.url}${VERSION_CHECK}`, {
+          data: {},
+          timeout: kind.seen === 'stall' ? 1_000 : 10_000,
+          failOnStatusCode: false,
+        })
       if (kind.seen === 'stall') {
         // No answer while the caller waits; the caller's own limit ends it.
         await expect(call()).rejects.toThrow(/Timeout/i)

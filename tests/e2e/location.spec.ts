@@ -31,7 +31,11 @@ const storeCard = (page: Page, name: string) => page.getByTestId('store-card').f
 /** The app's shared stores, read from the running page. */
 const locationStore = (page: Page) =>
   page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, unknown> } } } } } }).__vue_app__
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, unknown> } } } } }
+      }
+    ).__vue_app__
     return app.config.globalProperties.$pinia.state.value.location as { detail: unknown; checkIn: unknown }
   })
 
@@ -72,7 +76,10 @@ test.describe('orders while checked in', () => {
   ]
 
   test('labels, colours and badges follow the rejection state and the hand-overs', async ({ page, standIn }) => {
-    await oneStore(standIn, orders.map((o, i) => ({ ...o, lines: Array.from({ length: i + 1 }, () => ({})) })))
+    await oneStore(
+      standIn,
+      orders.map((o, i) => ({ ...o, lines: Array.from({ length: i + 1 }, () => ({})) })),
+    )
     await checkInAt(standIn, 'TK-77')
     await openStore(page, 'Toko Uji Coba', 'TK-77')
     await expect(orderCards(page)).toHaveCount(7)
@@ -102,7 +109,13 @@ test.describe('orders while checked in', () => {
       },
       { title: 'DO-ODD\u00a0(MRQ)', label: null, tone: null, count: '5 Items ', badge: false },
       { title: 'DO-DROPPED\u00a0(MRQ)', label: null, tone: null, count: '6 Items ', badge: true },
-      { title: 'DO-DROPPED-CANCELED\u00a0(MRQ)', label: [' Rejection Canceled', ' Alasan reject SBH: Tetap'], tone: 'red', count: '7 Items ', badge: true },
+      {
+        title: 'DO-DROPPED-CANCELED\u00a0(MRQ)',
+        label: [' Rejection Canceled', ' Alasan reject SBH: Tetap'],
+        tone: 'red',
+        count: '7 Items ',
+        badge: true,
+      },
     ])
     await expect(orderCard(page, 'DO-PENDING').getByTestId('order-rejection')).toHaveClass(/text-sky-700/)
     await expect(orderCard(page, 'DO-APPROVED').getByTestId('order-rejection')).toHaveClass(/text-emerald-700/)
@@ -114,7 +127,10 @@ test.describe('orders while checked in', () => {
   })
 
   test('the dialog offers "Proses Data" and "Reject DO" by state', async ({ page, standIn }) => {
-    await oneStore(standIn, orders.map((o) => ({ ...o, lines: [{}] })))
+    await oneStore(
+      standIn,
+      orders.map((o) => ({ ...o, lines: [{}] })),
+    )
     await checkInAt(standIn, 'TK-77')
     await openStore(page, 'Toko Uji Coba', 'TK-77')
 
@@ -304,8 +320,24 @@ test.describe('orders without a check-in', () => {
       {
         doc_num: 'DO-Q',
         lines: [
-          { barcode: '8991000000011', item_name: 'Susu UHT', uom: 'KTN', qty_ktn: 5, qty_pcs: 12, real_ac_qty_ktn: 0, real_ac_qty_pcs: null },
-          { barcode: '8991000000028', item_name: 'Teh Celup', uom: 'PCS', qty_ktn: 3, qty_pcs: 0, real_ac_qty_ktn: null, real_ac_qty_pcs: 6 },
+          {
+            barcode: '8991000000011',
+            item_name: 'Susu UHT',
+            uom: 'KTN',
+            qty_ktn: 5,
+            qty_pcs: 12,
+            real_ac_qty_ktn: 0,
+            real_ac_qty_pcs: null,
+          },
+          {
+            barcode: '8991000000028',
+            item_name: 'Teh Celup',
+            uom: 'PCS',
+            qty_ktn: 3,
+            qty_pcs: 0,
+            real_ac_qty_ktn: null,
+            real_ac_qty_pcs: 6,
+          },
           { barcode: '8991000000035', item_name: 'Kopi', uom: 'KTN', qty_ktn: 2, qty_pcs: 4, real_ac_qty_ktn: 2, real_ac_qty_pcs: 4 },
         ],
       },
@@ -328,7 +360,10 @@ test.describe('orders without a check-in', () => {
   })
 
   test('the search lists orders whose number holds the text, case aside', async ({ page, standIn }) => {
-    await oneStore(standIn, ['ABC-001', 'XABC', 'AB-C'].map((doc_num) => ({ doc_num })))
+    await oneStore(
+      standIn,
+      ['ABC-001', 'XABC', 'AB-C'].map((doc_num) => ({ doc_num })),
+    )
     await openStore(page, 'Toko Uji Coba', 'TK-77')
     const search = page.getByPlaceholder('Cari DO')
     const titles = orderCards(page).getByTestId('order-title')

@@ -133,7 +133,11 @@ const SENT = new Date('2024-05-06T07:21:40+08:00')
 const PHOTO = { name: 'spbu.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(2345, 7) }
 
 test.describe('map', () => {
-  test('opens the vendor style through the configured address, names the place and flies to the marker', async ({ page, signedIn, standIn }) => {
+  test('opens the vendor style through the configured address, names the place and flies to the marker', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     await openMap(page)
 
     const facts = await mapFacts(page)
@@ -234,7 +238,9 @@ test.describe('position refused', () => {
     await page.getByRole('button', { name: 'Laporan BBM' }).click()
     await dialog(page).getByLabel('Keterangan').fill('Antre panjang')
     await dialog(page).getByRole('button', { name: 'Simpan' }).click()
-    await expect(dialog(page).getByTestId('report-position-refused')).toHaveText('Lokasi tidak dapat dibaca. Aktifkan lokasi, lalu coba lagi.')
+    await expect(dialog(page).getByTestId('report-position-refused')).toHaveText(
+      'Lokasi tidak dapat dibaca. Aktifkan lokasi, lalu coba lagi.',
+    )
     await expect(dialog(page).getByRole('button', { name: 'Simpan' })).toBeEnabled()
     await expect(dialog(page).getByLabel('Keterangan')).toHaveValue('Antre panjang')
     await expectAccessible(page, 'map report without a position')
@@ -340,9 +346,9 @@ test.describe('road report', () => {
     const category = dialog(page).getByLabel('Kategori')
     await expect(category).toHaveValue('')
     expect(
-      await category.locator('option').evaluateAll((options) =>
-        (options as HTMLOptionElement[]).map((o) => [o.value, o.textContent, o.disabled]),
-      ),
+      await category
+        .locator('option')
+        .evaluateAll((options) => (options as HTMLOptionElement[]).map((o) => [o.value, o.textContent, o.disabled])),
     ).toEqual([
       ['', 'Pilih kategori...', true],
       ['macet', 'Macet', false],

@@ -20,7 +20,11 @@ import { makeCheckIn, makeLine, type State } from '../../server/state.ts'
 const STORE = DEMO.stores.sumberRejeki
 const CONFIRM = 'Apakah anda ingin melanjutkan proses ini.'
 
-const PHOTO = { name: 'serah-terima.jpg', mimeType: 'image/jpeg', buffer: readFileSync(new URL('../../public/penawaran-1.jpg', import.meta.url)) }
+const PHOTO = {
+  name: 'serah-terima.jpg',
+  mimeType: 'image/jpeg',
+  buffer: readFileSync(new URL('../../public/penawaran-1.jpg', import.meta.url)),
+}
 const OTHER_PHOTO = { name: 'ulang.png', mimeType: 'image/png', buffer: readFileSync(new URL('../../public/logo.png', import.meta.url)) }
 
 /** The order's articles: two mention susu in different cases, one has no cartons, one has pieces. */
@@ -155,7 +159,10 @@ test.describe('order processing: the order and its items', () => {
     await expect(noteButton(page)).toHaveClass(/bg-gray-200/)
   })
 
-  test('the search narrows by description in any case, and the dialog edits the tapped row\'s item on every keystroke', async ({ page, standIn }) => {
+  test("the search narrows by description in any case, and the dialog edits the tapped row's item on every keystroke", async ({
+    page,
+    standIn,
+  }) => {
     const { docNum } = await prepare(standIn)
     await page.goto(processPath(docNum))
     const search = page.getByPlaceholder('Cari item...')
@@ -318,10 +325,14 @@ test.describe('order processing: the report', () => {
       remarks: 'null',
     },
     { name: 'a note saved untouched', act: (page) => saveNote(page, null), remarks: '' },
-    { name: 'a note saved after clearing it', act: async (page) => {
-      await saveNote(page, 'Sementara')
-      await saveNote(page, '')
-    }, remarks: '' },
+    {
+      name: 'a note saved after clearing it',
+      act: async (page) => {
+        await saveNote(page, 'Sementara')
+        await saveNote(page, '')
+      },
+      remarks: '',
+    },
   ]
 
   for (const { name, act, remarks } of noteCases) {
@@ -393,7 +404,10 @@ test.describe('order processing: the report', () => {
     expect(fieldsOf(retried).remarks).toBe('Dus penyok satu')
   })
 
-  test('the photo dialog: only its buttons close it, " Batal " discards the picture and blocks the send again', async ({ page, standIn }) => {
+  test('the photo dialog: only its buttons close it, " Batal " discards the picture and blocks the send again', async ({
+    page,
+    standIn,
+  }) => {
     const { docNum } = await prepare(standIn)
     await page.goto(processPath(docNum))
     await expect(rows(page)).toHaveCount(4)
@@ -493,7 +507,10 @@ test.describe('rejection request', () => {
     expect(await standIn.requests('rejectDo.rejectDo1')).toHaveLength(1)
   })
 
-  test('sends docnum, cardcode and notes in that order, replaces itself with the store detail and shows the toast there', async ({ page, standIn }) => {
+  test('sends docnum, cardcode and notes in that order, replaces itself with the store detail and shows the toast there', async ({
+    page,
+    standIn,
+  }) => {
     const order = await rejectableOrder(standIn)
     await page.goto('/home')
     await expect(page.getByTestId('store-card')).toHaveCount(5)
@@ -524,7 +541,11 @@ test.describe('rejection request', () => {
   })
 
   const failures: { name: string; fail: { status?: number; statusText?: string; drop?: boolean }; text: string }[] = [
-    { name: 'an error reply shows its status text', fail: { status: 422, statusText: 'Unprocessable Content' }, text: 'Unprocessable Content' },
+    {
+      name: 'an error reply shows its status text',
+      fail: { status: 422, statusText: 'Unprocessable Content' },
+      text: 'Unprocessable Content',
+    },
     { name: 'no reply at all shows an empty toast', fail: { drop: true }, text: '' },
   ]
 

@@ -80,7 +80,8 @@ const PAGE3_CHOICES: Picks = {
   '8. Ban serep': 'Tidak tersedia',
 }
 
-const PHASE1_SENT = '{"sim":0,"sim_expired":"2026-02-01","sleep_time":5,"focus":"yes","drugs":"no","self_problem":"yes","kir":"0","kir_date":"2025-12-31"}'
+const PHASE1_SENT =
+  '{"sim":0,"sim_expired":"2026-02-01","sleep_time":5,"focus":"yes","drugs":"no","self_problem":"yes","kir":"0","kir_date":"2025-12-31"}'
 const PHASE2_SENT =
   '{"ban":"baik","sabuk_pengaman":"rusak","sistem_kemudi":"baik","rem":"baik","klakson":"baik","spion":"baik","bbm":40,"lampu_depan":"rusak","lampu_sign":"baik","apar":"tidak tersedia","kilo_awal":45210}'
 const PHASE3_SENT =
@@ -102,7 +103,9 @@ test.describe('inspection wizard', () => {
     await page.goto(wizard(surat, '1'))
 
     await expect(page.getByRole('heading', { name: 'Form P2H' })).toBeVisible()
-    await expect(page.getByTestId('p2h-banner')).toHaveText(/^FORMULIR P2H DAN SURAT JALAN\s*PELAKSANAAN PERAWATAN HARIAN \(P2H\) UNIT DELIVERY$/)
+    await expect(page.getByTestId('p2h-banner')).toHaveText(
+      /^FORMULIR P2H DAN SURAT JALAN\s*PELAKSANAAN PERAWATAN HARIAN \(P2H\) UNIT DELIVERY$/,
+    )
     await expect(pageCard(page).getByText('dari 3')).toHaveText('Form 1 dari 3')
     await expect(pageCard(page).locator('b').first()).toHaveText('1')
     await expect(option(page, '1. Membawa SIM & masih valid', 'Ya')).toBeFocused()
@@ -162,7 +165,11 @@ test.describe('inspection wizard', () => {
   test.describe('a refused inspection', () => {
     const refusals = [
       { name: 'a text', data: 'P2H surat tugas ini sudah diisi.', shown: 'P2H surat tugas ini sudah diisi.' },
-      { name: 'a record of field messages as one line', data: { phase1: ['The phase1 field is required.'], image: 'Foto wajib.' }, shown: 'The phase1 field is required. Foto wajib.' },
+      {
+        name: 'a record of field messages as one line',
+        data: { phase1: ['The phase1 field is required.'], image: 'Foto wajib.' },
+        shown: 'The phase1 field is required. Foto wajib.',
+      },
     ]
     for (const { name, data, shown } of refusals) {
       test(`shows its data, ${name}, and keeps answers, tick and photo for another try`, async ({ page, standIn }) => {
@@ -471,7 +478,10 @@ test.describe('inspection pages for a gloved thumb', () => {
         labels.map((label) => {
           const text = label.querySelector('span')!.getBoundingClientRect()
           const box = label.getBoundingClientRect()
-          return { text: label.textContent?.trim(), gap: Math.min(box.right - text.right, text.left - box.left, box.bottom - text.bottom, text.top - box.top) }
+          return {
+            text: label.textContent?.trim(),
+            gap: Math.min(box.right - text.right, text.left - box.left, box.bottom - text.bottom, text.top - box.top),
+          }
         }),
       )
       expect(gaps.length).toBeGreaterThan(0)

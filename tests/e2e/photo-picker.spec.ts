@@ -46,7 +46,10 @@ const steps = (page: Page) => page.evaluate(() => (window as unknown as { __step
 const clearSteps = (page: Page) => page.evaluate(() => (window as unknown as { __steps: Step[] }).__steps.splice(0))
 
 test.describe('geotagged photo picker', () => {
-  test('covers the screen with "Cek lokasi..." while it asks a fresh, accurate fix and encodes at quality 0.3', async ({ page, signedIn }) => {
+  test('covers the screen with "Cek lokasi..." while it asks a fresh, accurate fix and encodes at quality 0.3', async ({
+    page,
+    signedIn,
+  }) => {
     void signedIn
     await recordSteps(page)
     await page.goto(`/form/biaya/report/${APPROVED}`)
@@ -171,8 +174,18 @@ test.describe('geotagged photo picker: the stamp itself', () => {
   // Outside the box the picture shows as it is (white where it is transparent); in the box
   // the 70 % black darkens it.
   for (const { kind, file, outside, inBox } of [
-    { kind: 'a transparent PNG', file: { name: 'bening.png', mimeType: 'image/png', buffer: transparentPng(1000, 700) }, outside: [235, 256], inBox: [60, 100] },
-    { kind: 'a grey JPEG', file: { name: 'abu.jpg', mimeType: 'image/jpeg', buffer: greyJpeg(1000, 700) }, outside: [118, 138], inBox: [25, 55] },
+    {
+      kind: 'a transparent PNG',
+      file: { name: 'bening.png', mimeType: 'image/png', buffer: transparentPng(1000, 700) },
+      outside: [235, 256],
+      inBox: [60, 100],
+    },
+    {
+      kind: 'a grey JPEG',
+      file: { name: 'abu.jpg', mimeType: 'image/jpeg', buffer: greyJpeg(1000, 700) },
+      outside: [118, 138],
+      inBox: [25, 55],
+    },
   ]) {
     test(`${kind} is stamped over its own pixels, never over black`, async ({ page, signedIn }) => {
       void signedIn
@@ -181,14 +194,22 @@ test.describe('geotagged photo picker: the stamp itself', () => {
       await picker.locator('input[type="file"]').setInputFiles(file)
       await expect(picker.getByRole('button', { name: 'Hapus foto' })).toBeVisible()
 
-      const [corner, middle, box] = await previewPixels(page, [[990, 690], [500, 600], [45, 45]])
-      const within = ([low = 0, high = 256]: number[], pixel: number[] = []) => pixel.length === 3 && pixel.every((channel) => channel >= low && channel < high)
+      const [corner, middle, box] = await previewPixels(page, [
+        [990, 690],
+        [500, 600],
+        [45, 45],
+      ])
+      const within = ([low = 0, high = 256]: number[], pixel: number[] = []) =>
+        pixel.length === 3 && pixel.every((channel) => channel >= low && channel < high)
       for (const pixel of [corner, middle]) expect(within(outside, pixel), `outside the box: ${String(pixel)}`).toBe(true)
       expect(within(inBox, box), `in the box: ${String(box)}`).toBe(true)
     })
   }
 
-  test('is busy from the moment the picture is read until the stamped file is delivered, also outside the overlay', async ({ page, signedIn }) => {
+  test('is busy from the moment the picture is read until the stamped file is delivered, also outside the overlay', async ({
+    page,
+    signedIn,
+  }) => {
     void signedIn
     await holdStampSteps(page)
     await page.goto(`/form/biaya/report/${APPROVED}`)
@@ -219,7 +240,9 @@ test.describe('geotagged photo picker: the stamp itself', () => {
     const dialogs = recordMessageBoxes(page)
     await page.goto(`/form/biaya/report/${APPROVED}`)
     const picker = page.getByTestId('file-picker')
-    await picker.locator('input[type="file"]').setInputFiles({ name: 'catatan.png', mimeType: 'image/png', buffer: Buffer.from('bukan gambar') })
+    await picker
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'catatan.png', mimeType: 'image/png', buffer: Buffer.from('bukan gambar') })
     await expect.poll(() => dialogs).toEqual(['Failed to process image. Please try again.'])
     await expect(picker.getByRole('button', { name: 'Ambil Photo' })).toHaveAttribute('aria-busy', 'false')
   })

@@ -18,13 +18,17 @@ const dialog = (page: Page) => page.getByRole('dialog')
 
 /** Each badge as [colour, icon], in card order. */
 const badges = (page: Page) =>
-  page.getByTestId('status-badge').evaluateAll((els) => els.map((el) => [el.getAttribute('data-status-color'), el.getAttribute('data-status-icon')]))
+  page
+    .getByTestId('status-badge')
+    .evaluateAll((els) => els.map((el) => [el.getAttribute('data-status-color'), el.getAttribute('data-status-icon')]))
 
 /** The dialog's captions with their values, in reading order (cost lines left out). */
 const fieldsOf = (scope: Locator) =>
-  scope.locator('[data-testid="request-field"]:not([data-testid="cost-line"] *)').evaluateAll((els) =>
-    els.map((el) => [el.querySelector('[data-part="caption"]')?.textContent, el.querySelector('[data-part="value"]')?.textContent]),
-  )
+  scope
+    .locator('[data-testid="request-field"]:not([data-testid="cost-line"] *)')
+    .evaluateAll((els) =>
+      els.map((el) => [el.querySelector('[data-part="caption"]')?.textContent, el.querySelector('[data-part="value"]')?.textContent]),
+    )
 
 const screens = [
   {
@@ -84,13 +88,19 @@ for (const screen of screens) {
       await page.goto(screen.path)
       const empty = page.getByTestId('request-empty')
       await expect(empty).toBeVisible()
-      expect(await empty.locator('p').evaluateAll((els) => els.map((el) => el.textContent))).toEqual([' Form Pengajuan Kosong', screen.hint])
+      expect(await empty.locator('p').evaluateAll((els) => els.map((el) => el.textContent))).toEqual([
+        ' Form Pengajuan Kosong',
+        screen.hint,
+      ])
       await expect(empty.locator('p').first()).toHaveCSS('font-weight', '500')
       await expect(empty.locator('svg')).toHaveClass(/rotate-45/)
       await expect(cards(page)).toHaveCount(0)
     })
 
-    test('a failed first load says so instead of showing the empty state; "Coba lagi" loads; a failed reload keeps the list under the notice', async ({ page, standIn }) => {
+    test('a failed first load says so instead of showing the empty state; "Coba lagi" loads; a failed reload keeps the list under the notice', async ({
+      page,
+      standIn,
+    }) => {
       await standIn.fail(screen.list, { status: 500, body: { message: 'Server Error' } })
       await page.goto(screen.path)
       const failed = page.getByTestId('load-failed')
@@ -151,7 +161,10 @@ test.describe('fuel requests', () => {
     [5103, 'emerald', 'check'],
   ] as const
 
-  test('cards show date, vehicle and the status badge; only code 4 asks for the receipt; unknown codes stay grey', async ({ page, standIn }) => {
+  test('cards show date, vehicle and the status badge; only code 4 asks for the receipt; unknown codes stay grey', async ({
+    page,
+    standIn,
+  }) => {
     const state = await standIn.state<State>()
     const odd = makeFuelRequest({ id: 5999, tanggal: '2000-01-01', kendaraan: 'KT 1 ZZ', status: { code: 9, label: 'Ditinjau' } })
     await standIn.fixture({ fuelRequests: [...state.fuelRequests, odd] })
@@ -220,9 +233,14 @@ test.describe('fuel requests', () => {
     await expect(dialog(page).getByTestId('request-detail-loading')).toBeVisible()
     await expect(dialog(page).getByTestId('request-detail')).toHaveCount(0)
     await expect(dialog(page).getByTestId('request-detail')).toBeVisible()
-    expect((await standIn.requests('pengajuan.bbmDetail')).map((r) => r.path)).toEqual(
-      ['/pengajuan/bbm/5101', '/pengajuan/bbm/5105', '/pengajuan/bbm/5106', '/pengajuan/bbm/5104', '/pengajuan/bbm/5103', '/pengajuan/bbm/5101'],
-    )
+    expect((await standIn.requests('pengajuan.bbmDetail')).map((r) => r.path)).toEqual([
+      '/pengajuan/bbm/5101',
+      '/pengajuan/bbm/5105',
+      '/pengajuan/bbm/5106',
+      '/pengajuan/bbm/5104',
+      '/pengajuan/bbm/5103',
+      '/pengajuan/bbm/5101',
+    ])
   })
 })
 
@@ -235,9 +253,18 @@ test.describe('cost requests', () => {
     [6104, 'emerald', 'inbox-stack'],
   ] as const
 
-  test('cards show date, vehicle, number and status; a rejection adds its reason; unknown statuses stay grey', async ({ page, standIn }) => {
+  test('cards show date, vehicle, number and status; a rejection adds its reason; unknown statuses stay grey', async ({
+    page,
+    standIn,
+  }) => {
     const state = await standIn.state<State>()
-    const odd = makeCostRequest({ id: 6999, tgl_pengajuan: '2000-01-01', unique_code: 'PB-X-1', final_status: 7, final_status_view: 'Diarsipkan' })
+    const odd = makeCostRequest({
+      id: 6999,
+      tgl_pengajuan: '2000-01-01',
+      unique_code: 'PB-X-1',
+      final_status: 7,
+      final_status_view: 'Diarsipkan',
+    })
     await standIn.fixture({ costRequests: [...state.costRequests, odd] })
     const byId = new Map<number, CostRecord>([...state.costRequests, odd].map((r) => [r.id, r]))
     await page.goto('/form-biaya')
@@ -285,7 +312,15 @@ test.describe('cost requests', () => {
     await expect(lines.nth(0).getByTestId('cost-remark')).toHaveText('Tol Balikpapan - Samarinda')
     await expect(lines.nth(1).getByTestId('cost-remark')).toHaveCount(0)
     await expect(lines.nth(0).locator('[data-part="caption"]')).toHaveText(['Jenis Pengajuan', 'Rupiah'])
-    await expect(lines.locator('.text-right [data-part="value"]')).toHaveText(['75,000.00', '0.00', '50,000.00', '0.00', '0.00', '0.00', '0.00'])
+    await expect(lines.locator('.text-right [data-part="value"]')).toHaveText([
+      '75,000.00',
+      '0.00',
+      '50,000.00',
+      '0.00',
+      '0.00',
+      '0.00',
+      '0.00',
+    ])
     await expect(dialog(page).getByTestId('cost-photo')).toHaveCount(0)
     await expect(dialog(page).getByText('Alasan reject')).toHaveCount(0)
   })
@@ -307,7 +342,9 @@ test.describe('cost requests', () => {
     const img = photo.getByRole('img', { name: 'Bukti Pengajuan' })
     await expect(img).toHaveAttribute('src', /\/api\/files\/nota-6104\.svg$/)
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
-    expect(await img.evaluate((el) => el.getBoundingClientRect().width <= (el.parentElement?.getBoundingClientRect().width ?? 0))).toBe(true)
+    expect(await img.evaluate((el) => el.getBoundingClientRect().width <= (el.parentElement?.getBoundingClientRect().width ?? 0))).toBe(
+      true,
+    )
     await expect(dialog(page).getByText('Alasan reject')).toHaveCount(0)
   })
 
@@ -368,7 +405,9 @@ test.describe('on a 320 px screen', () => {
       costRequests: [
         makeCostRequest({
           id: 6600,
-          lines: [{ jenis: 'Biaya Service Besar Kendaraan Operasional', nominal: 123456789012, keterangan: 'Turun mesin dan ganti kopling' }],
+          lines: [
+            { jenis: 'Biaya Service Besar Kendaraan Operasional', nominal: 123456789012, keterangan: 'Turun mesin dan ganti kopling' },
+          ],
           total: 123456789012,
         }),
       ],
@@ -395,8 +434,18 @@ const PLATE_OF_NONE_OPEN = 'KT 8790 EF'
 
 /** The loads of the request screens, each with the sign that it has ended, however it ended. */
 const LOADS = [
-  { screen: 'fuel list', path: '/form', operation: 'pengajuan.bbmList', ended: (page: Page) => expect(page.getByTestId('request-placeholder')).toHaveCount(0) },
-  { screen: 'cost list', path: '/form-biaya', operation: 'pengajuanBiaya.biayaList', ended: (page: Page) => expect(page.getByTestId('request-placeholder')).toHaveCount(0) },
+  {
+    screen: 'fuel list',
+    path: '/form',
+    operation: 'pengajuan.bbmList',
+    ended: (page: Page) => expect(page.getByTestId('request-placeholder')).toHaveCount(0),
+  },
+  {
+    screen: 'cost list',
+    path: '/form-biaya',
+    operation: 'pengajuanBiaya.biayaList',
+    ended: (page: Page) => expect(page.getByTestId('request-placeholder')).toHaveCount(0),
+  },
   {
     screen: 'fuel detail',
     path: '/form',
@@ -425,9 +474,19 @@ const LOADS = [
     },
     ended: (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0),
   },
-  { screen: 'cost form vehicles', path: '/form/biaya', operation: 'selectKendaraan.kendaraan', ended: listAsked('pengajuanBiaya.biayaList') },
+  {
+    screen: 'cost form vehicles',
+    path: '/form/biaya',
+    operation: 'selectKendaraan.kendaraan',
+    ended: listAsked('pengajuanBiaya.biayaList'),
+  },
   { screen: 'cost form kinds', path: '/form/biaya', operation: 'pengajuanBiaya.initBiaya', ended: listAsked('pengajuanBiaya.biayaList') },
-  { screen: 'fill-up report', path: '/form/bbm/report/5102', operation: 'pengajuan.bbmDetail', ended: (page: Page) => expect(page.getByTestId('card-placeholder')).toHaveCount(0) },
+  {
+    screen: 'fill-up report',
+    path: '/form/bbm/report/5102',
+    operation: 'pengajuan.bbmDetail',
+    ended: (page: Page) => expect(page.getByTestId('card-placeholder')).toHaveCount(0),
+  },
 ] as const
 
 function listAsked(operation: string) {
@@ -497,10 +556,28 @@ const SCREENS = [
       await expect(page.getByTestId('biaya-photo')).toBeVisible()
     },
   },
-  { screen: 'fill-up report', path: '/form/bbm/report/5102', ready: (page: Page) => expect(page.getByTestId('fuel-request-card')).toBeVisible() },
-  { screen: 'cost-route report', path: '/form/biaya/report/5102', ready: (page: Page) => expect(page.getByTestId('fuel-request-card')).toBeVisible() },
-  { screen: 'fuel list, failed', path: '/form', fail: 'pengajuan.bbmList', ready: (page: Page) => expect(page.getByTestId('load-failed')).toBeVisible() },
-  { screen: 'cost form, failed', path: '/form/biaya', fail: 'selectKendaraan.kendaraan', ready: (page: Page) => expect(page.getByTestId('load-failed')).toBeVisible() },
+  {
+    screen: 'fill-up report',
+    path: '/form/bbm/report/5102',
+    ready: (page: Page) => expect(page.getByTestId('fuel-request-card')).toBeVisible(),
+  },
+  {
+    screen: 'cost-route report',
+    path: '/form/biaya/report/5102',
+    ready: (page: Page) => expect(page.getByTestId('fuel-request-card')).toBeVisible(),
+  },
+  {
+    screen: 'fuel list, failed',
+    path: '/form',
+    fail: 'pengajuan.bbmList',
+    ready: (page: Page) => expect(page.getByTestId('load-failed')).toBeVisible(),
+  },
+  {
+    screen: 'cost form, failed',
+    path: '/form/biaya',
+    fail: 'selectKendaraan.kendaraan',
+    ready: (page: Page) => expect(page.getByTestId('load-failed')).toBeVisible(),
+  },
 ] as const
 
 test.describe('every control has a 48 px touch area and every state passes axe', () => {

@@ -17,8 +17,7 @@ import {
 } from './fixtures'
 import { resolveSettings } from '../../server/settings.ts'
 
-const POSITION_TOAST =
-  'Akses lokasi anda mati. izinkan akses lokasi atau hidupkan lokasi anda untuk melanjutkan akses.'
+const POSITION_TOAST = 'Akses lokasi anda mati. izinkan akses lokasi atau hidupkan lokasi anda untuk melanjutkan akses.'
 
 const versionChecks = async (standIn: StandIn) => (await standIn.requests('auth.cVersion')).length
 /** A call has had its reply (or lost its connection) once the log gives it a status. */
@@ -155,28 +154,31 @@ driverTest.describe('version gate', () => {
   }
 })
 
-driverTest('the token goes to the backend only; the version check carries its key and no cookies', async ({ page, context, standIn, driver }) => {
-  await context.addCookies([{ name: 'session', value: 'web-view-cookie', url: standIn.url }])
-  await page.goto('/setting')
-  await expect.poll(() => versionChecks(standIn)).toBe(1)
-  await page.goto('/home')
-  await expect.poll(async () => (await standIn.requests('home.recap')).length).toBeGreaterThan(0)
+driverTest(
+  'the token goes to the backend only; the version check carries its key and no cookies',
+  async ({ page, context, standIn, driver }) => {
+    await context.addCookies([{ name: 'session', value: 'web-view-cookie', url: standIn.url }])
+    await page.goto('/setting')
+    await expect.poll(() => versionChecks(standIn)).toBe(1)
+    await page.goto('/home')
+    await expect.poll(async () => (await standIn.requests('home.recap')).length).toBeGreaterThan(0)
 
-  const log = await standIn.requests()
-  const [version] = log.filter((r) => r.operation === 'auth.cVersion')
-  expect(version?.headers['x-api-key']).toBe(fingerprint(resolveSettings().versionApiKey))
-  expect(version?.headers['content-type']).toContain('application/json')
-  expect(version?.headers.accept).toBe('application/json')
-  expect(version?.headers.cookie).toBeUndefined()
-  expect(version?.body).toEqual({ title: 'kvo' })
+    const log = await standIn.requests()
+    const [version] = log.filter((r) => r.operation === 'auth.cVersion')
+    expect(version?.headers['x-api-key']).toBe(fingerprint(resolveSettings().versionApiKey))
+    expect(version?.headers['content-type']).toContain('application/json')
+    expect(version?.headers.accept).toBe('application/json')
+    expect(version?.headers.cookie).toBeUndefined()
+    expect(version?.body).toEqual({ title: 'kvo' })
 
-  const recap = log.find((r) => r.operation === 'home.recap')
-  expect(recap?.headers.authorization).toBe(`Bearer ${fingerprint(driver.token)}`)
-  for (const call of log.filter((r) => r.service !== 'api')) {
-    expect(JSON.stringify(call.headers)).not.toContain(driver.token)
-    expect(JSON.stringify(call.headers)).not.toContain(fingerprint(driver.token))
-  }
-})
+    const recap = log.find((r) => r.operation === 'home.recap')
+    expect(recap?.headers.authorization).toBe(`Bearer ${fingerprint(driver.token)}`)
+    for (const call of log.filter((r) => r.service !== 'api')) {
+      expect(JSON.stringify(call.headers)).not.toContain(driver.token)
+      expect(JSON.stringify(call.headers)).not.toContain(fingerprint(driver.token))
+    }
+  },
+)
 
 /** The screens and dialog states of sign-in, settings and the dashboard, each measured for touch size. */
 const TOUCH_STATES: { name: string; signedIn: boolean; refused?: boolean; open: (page: Page, standIn: StandIn) => Promise<void> }[] = [

@@ -97,7 +97,12 @@ const ready = { status_box_approval: 3, id_box_approval: DEMO.boxApproval.ready,
 
 test.describe('letter detail stages', () => {
   const stages: { stage: string; letter: LetterOver; shown: Element[]; listOpen: boolean }[] = [
-    { stage: 'awaiting acceptance', letter: { status_box_approval: '', transaction: trip(0) }, shown: ['acceptance-button'], listOpen: true },
+    {
+      stage: 'awaiting acceptance',
+      letter: { status_box_approval: '', transaction: trip(0) },
+      shown: ['acceptance-button'],
+      listOpen: true,
+    },
     {
       stage: 'accepted again after a rejection',
       letter: { status_box_approval: 4, id_box_approval: DEMO.boxApproval.rejected, status_surat: 'aktif', transaction: trip(0) },
@@ -110,14 +115,49 @@ test.describe('letter detail stages', () => {
       shown: ['rejection-banner'],
       listOpen: true,
     },
-    { stage: 'box form due', letter: { status_box_approval: 1, id_box_approval: DEMO.boxApproval.boxDue, transaction: trip(1) }, shown: ['box-form-card'], listOpen: false },
-    { stage: 'box approval pending', letter: { status_box_approval: 2, id_box_approval: DEMO.boxApproval.waiting, transaction: trip(1) }, shown: ['waiting-banner'], listOpen: false },
-    { stage: 'inspection due', letter: { status_box_approval: 3, id_box_approval: DEMO.boxApproval.inspectionDue, transaction: trip(1) }, shown: ['inspection-card'], listOpen: false },
-    { stage: 'inspection filed, not yet ready', letter: { status_box_approval: 3, id_box_approval: DEMO.boxApproval.inspectionDue, transaction: trip(1, 1) }, shown: [], listOpen: false },
-    { stage: 'ready to depart', letter: { status_box_approval: 3, id_box_approval: DEMO.boxApproval.ready, transaction: trip(2, 1) }, shown: ['departure-button'], listOpen: false },
+    {
+      stage: 'box form due',
+      letter: { status_box_approval: 1, id_box_approval: DEMO.boxApproval.boxDue, transaction: trip(1) },
+      shown: ['box-form-card'],
+      listOpen: false,
+    },
+    {
+      stage: 'box approval pending',
+      letter: { status_box_approval: 2, id_box_approval: DEMO.boxApproval.waiting, transaction: trip(1) },
+      shown: ['waiting-banner'],
+      listOpen: false,
+    },
+    {
+      stage: 'inspection due',
+      letter: { status_box_approval: 3, id_box_approval: DEMO.boxApproval.inspectionDue, transaction: trip(1) },
+      shown: ['inspection-card'],
+      listOpen: false,
+    },
+    {
+      stage: 'inspection filed, not yet ready',
+      letter: { status_box_approval: 3, id_box_approval: DEMO.boxApproval.inspectionDue, transaction: trip(1, 1) },
+      shown: [],
+      listOpen: false,
+    },
+    {
+      stage: 'ready to depart',
+      letter: { status_box_approval: 3, id_box_approval: DEMO.boxApproval.ready, transaction: trip(2, 1) },
+      shown: ['departure-button'],
+      listOpen: false,
+    },
     // the departure asks nothing of the box status
-    { stage: 'ready to depart without a box status', letter: { status_box_approval: '', transaction: trip(2, 1) }, shown: ['departure-button'], listOpen: false },
-    { stage: 'in delivery', letter: { status_box_approval: 3, id_box_approval: DEMO.boxApproval.delivering, transaction: trip(3, 1) }, shown: [], listOpen: false },
+    {
+      stage: 'ready to depart without a box status',
+      letter: { status_box_approval: '', transaction: trip(2, 1) },
+      shown: ['departure-button'],
+      listOpen: false,
+    },
+    {
+      stage: 'in delivery',
+      letter: { status_box_approval: 3, id_box_approval: DEMO.boxApproval.delivering, transaction: trip(3, 1) },
+      shown: [],
+      listOpen: false,
+    },
   ]
 
   for (const { stage, letter, shown, listOpen } of stages) {
@@ -136,11 +176,26 @@ test.describe('letter detail stages', () => {
       [
         { status_box_approval: 4, id_box_approval: DEMO.boxApproval.rejected, status_surat: 'draft' },
         'rejection-banner',
-        ['MOHON MAAF', 'Pengajuan Box anda telah di REJECT oleh LM atau GM, silakan koordinasi dengan admin untuk koreksi dan serah terima ulang surat tugas.'],
+        [
+          'MOHON MAAF',
+          'Pengajuan Box anda telah di REJECT oleh LM atau GM, silakan koordinasi dengan admin untuk koreksi dan serah terima ulang surat tugas.',
+        ],
       ],
-      [{ status_box_approval: 2, id_box_approval: DEMO.boxApproval.waiting }, 'waiting-banner', ['MOHON TUNGGU', 'Proses box approval oleh LM atau GM']],
-      [{ status_box_approval: 1, id_box_approval: DEMO.boxApproval.boxDue }, 'box-form-card', ['Check Kondisi Box', 'Tap untuk mengisi form Box Approval.']],
-      [{ status_box_approval: 3, id_box_approval: DEMO.boxApproval.inspectionDue, transaction: trip(1) }, 'inspection-card', ['Check Kendaraan', 'Isi form P2H untuk melanjutkan perjalanan.']],
+      [
+        { status_box_approval: 2, id_box_approval: DEMO.boxApproval.waiting },
+        'waiting-banner',
+        ['MOHON TUNGGU', 'Proses box approval oleh LM atau GM'],
+      ],
+      [
+        { status_box_approval: 1, id_box_approval: DEMO.boxApproval.boxDue },
+        'box-form-card',
+        ['Check Kondisi Box', 'Tap untuk mengisi form Box Approval.'],
+      ],
+      [
+        { status_box_approval: 3, id_box_approval: DEMO.boxApproval.inspectionDue, transaction: trip(1) },
+        'inspection-card',
+        ['Check Kendaraan', 'Isi form P2H untuk melanjutkan perjalanan.'],
+      ],
       [{ transaction: trip(2, 1) }, 'departure-button', ['Mulai Pengantaran', 'Tap untuk memulai pengantaran.']],
       [{}, 'acceptance-button', ['Terima Surat Tugas']],
     ]
@@ -148,7 +203,12 @@ test.describe('letter detail stages', () => {
       await openLetter(page, standIn, letter)
       const shown = page.getByTestId(element)
       // Line by line: the banners break after their bold heading.
-      const rendered = await shown.evaluate((el) => (el as HTMLElement).innerText.split('\n').map((line) => line.trim()).filter(Boolean))
+      const rendered = await shown.evaluate((el) =>
+        (el as HTMLElement).innerText
+          .split('\n')
+          .map((line) => line.trim())
+          .filter(Boolean),
+      )
       expect(rendered, element).toEqual(lines)
     }
     await openLetter(page, standIn, { status_box_approval: 4, id_box_approval: DEMO.boxApproval.rejected, status_surat: 'draft' })
@@ -162,7 +222,11 @@ test.describe('letter detail stages', () => {
     await page.getByTestId('box-form-card').click()
     await expect(page).toHaveURL(new RegExp(`/form/box/${DEMO.boxApproval.boxDue}/${due.id}$`))
 
-    const inspection = await openLetter(page, standIn, { status_box_approval: 3, id_box_approval: DEMO.boxApproval.inspectionDue, transaction: trip(1) })
+    const inspection = await openLetter(page, standIn, {
+      status_box_approval: 3,
+      id_box_approval: DEMO.boxApproval.inspectionDue,
+      transaction: trip(1),
+    })
     await page.getByTestId('inspection-card').click()
     await expect(page).toHaveURL(new RegExp(`/form/p2h/${inspection.id}\\?phase=1$`))
   })
@@ -293,7 +357,13 @@ test.describe('version gate', () => {
 
 test.describe('letter information and delivery orders', () => {
   test('shows the letter, its orders with their item counts, the items dialog and the total', async ({ page, standIn }) => {
-    const item = (barcode: string, name: string, uom: string, qty_ktn: number, qty_pcs: number) => ({ barcode, name, uom, qty_ktn, qty_pcs })
+    const item = (barcode: string, name: string, uom: string, qty_ktn: number, qty_pcs: number) => ({
+      barcode,
+      name,
+      uom,
+      qty_ktn,
+      qty_pcs,
+    })
     await openLetter(page, standIn, {
       author: 'Dewi Lestari',
       tanggal_berangkat: '2025-03-12',
@@ -321,7 +391,9 @@ test.describe('letter information and delivery orders', () => {
 
     const info = page.getByTestId('info-card')
     await expect(info.getByRole('heading')).toHaveText('Informasi Pengiriman')
-    expect(await info.locator('dl > div').evaluateAll((rows) => rows.map((r) => [r.children[0]?.textContent, r.children[1]?.textContent]))).toEqual([
+    expect(
+      await info.locator('dl > div').evaluateAll((rows) => rows.map((r) => [r.children[0]?.textContent, r.children[1]?.textContent])),
+    ).toEqual([
       ['Admin', 'Dewi Lestari'],
       ['Tanggal Berangkat', '2025-03-12'],
       ['Tanggal Pulang', '2025-03-13'],
@@ -340,7 +412,16 @@ test.describe('letter information and delivery orders', () => {
     await expect(dialog.getByRole('heading')).toHaveText('List Item')
     const rows = dialog.getByTestId('item-row')
     await expect(rows).toHaveCount(3)
-    expect(await rows.evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.split('\n').map((l) => l.trim()).filter(Boolean)))).toEqual([
+    expect(
+      await rows.evaluateAll((els) =>
+        els.map((el) =>
+          (el as HTMLElement).innerText
+            .split('\n')
+            .map((l) => l.trim())
+            .filter(Boolean),
+        ),
+      ),
+    ).toEqual([
       ['8991001100014', 'Sabun Mandi 90g', 'UOM: KTN', 'KTN: 10', 'PCS: 0'],
       ['8991001100021', 'Sampo Sachet', 'UOM: PCS', 'KTN: 0', 'PCS: 24'],
       ['8991001100038', 'Pasta Gigi 120g', 'UOM: KTN', 'KTN: 4', 'PCS: 6'],
@@ -378,7 +459,13 @@ test.describe('letter information and delivery orders', () => {
     const letter = await putLetter(standIn, awaiting)
     // The stand-in stores what it is given; the reply carries these members as they are.
     await standIn.fixture({
-      letters: [{ ...letter, orders: [null, { doc_num: 'DO-9', card_name: { nama: 'x' }, orders: [null, { name: 'Teh', qty_ktn: null }] }], total_order: null }],
+      letters: [
+        {
+          ...letter,
+          orders: [null, { doc_num: 'DO-9', card_name: { nama: 'x' }, orders: [null, { name: 'Teh', qty_ktn: null }] }],
+          total_order: null,
+        },
+      ],
     })
     await page.goto(`/surat/${letter.id}`)
     await expect(page.getByTestId('order-doc')).toHaveText(['DO-9'])
@@ -390,45 +477,51 @@ test.describe('letter information and delivery orders', () => {
 })
 
 test.describe('accepting the letter', () => {
-  plainTest('"Batal" sends nothing; "Terima" sends the day, operator, trip and installed version, then reloads', async ({ page, standIn }) => {
-    // An installed version the build does not know: the stamp must come from the stored one.
-    await standIn.setVersion('1.13')
-    const { access_token, user } = await standIn.login()
-    await seedSession(page, { token: access_token, user, offlineVersion: '1.13' })
-    await openLetter(page, standIn, awaiting)
-    const accept = page.getByTestId('acceptance-button')
+  plainTest(
+    '"Batal" sends nothing; "Terima" sends the day, operator, trip and installed version, then reloads',
+    async ({ page, standIn }) => {
+      // An installed version the build does not know: the stamp must come from the stored one.
+      await standIn.setVersion('1.13')
+      const { access_token, user } = await standIn.login()
+      await seedSession(page, { token: access_token, user, offlineVersion: '1.13' })
+      await openLetter(page, standIn, awaiting)
+      const accept = page.getByTestId('acceptance-button')
 
-    await accept.click()
-    await expectAccessible(page, 'the confirmation dialog')
-    await confirm(page, 'Batal')
-    // Not busy while the question was open, nor after "Batal".
-    await expect(accept).toHaveText('Terima Surat Tugas')
-    await expect(page.getByTestId('loading-banner')).toHaveCount(0)
+      await accept.click()
+      await expectAccessible(page, 'the confirmation dialog')
+      await confirm(page, 'Batal')
+      // Not busy while the question was open, nor after "Batal".
+      await expect(accept).toHaveText('Terima Surat Tugas')
+      await expect(page.getByTestId('loading-banner')).toHaveCount(0)
 
-    await standIn.delay('transaction.approveDocument', 800)
-    await accept.click()
-    await confirm(page, 'Terima')
-    await expect(accept).toHaveText('Memproses...')
-    await expect(accept).toBeDisabled()
-    await expect(page.getByTestId('loading-banner')).toHaveText('Sedang Memuat data')
+      await standIn.delay('transaction.approveDocument', 800)
+      await accept.click()
+      await confirm(page, 'Terima')
+      await expect(accept).toHaveText('Memproses...')
+      await expect(accept).toBeDisabled()
+      await expect(page.getByTestId('loading-banner')).toHaveText('Sedang Memuat data')
 
-    // The stand-in now asks for the box form, which the reload shows.
-    await expect(page.getByTestId('box-form-card')).toBeVisible()
-    await expect(accept).toHaveCount(0)
-    expect(await count(standIn, 'surat.detail')).toBe(2)
+      // The stand-in now asks for the box form, which the reload shows.
+      await expect(page.getByTestId('box-form-card')).toBeVisible()
+      await expect(accept).toHaveCount(0)
+      expect(await count(standIn, 'surat.detail')).toBe(2)
 
-    // One acceptance: the one after "Terima".
-    const sent = await standIn.requests('transaction.approveDocument')
-    expect(sent).toHaveLength(1)
-    expect(Object.keys(sent[0]?.body as object)).toEqual(['date', 'operator', 'transaction', 'apk_name', 'apk_version'])
-    expect(sent[0]?.body).toEqual({ date: phoneToday(), operator: DEMO.userId, transaction: 4242, apk_name: 'kvo', apk_version: '1.13' })
-    expect(sent[0]?.status).toBe(200)
-  })
+      // One acceptance: the one after "Terima".
+      const sent = await standIn.requests('transaction.approveDocument')
+      expect(sent).toHaveLength(1)
+      expect(Object.keys(sent[0]?.body as object)).toEqual(['date', 'operator', 'transaction', 'apk_name', 'apk_version'])
+      expect(sent[0]?.body).toEqual({ date: phoneToday(), operator: DEMO.userId, transaction: 4242, apk_name: 'kvo', apk_version: '1.13' })
+      expect(sent[0]?.status).toBe(200)
+    },
+  )
 
   test('a failed acceptance shows nothing and offers the button again', async ({ page, standIn }) => {
     const messages = recordMessageBoxes(page)
     await openLetter(page, standIn, awaiting)
-    await standIn.fail('transaction.approveDocument', { status: 422, body: { message: 'Surat tugas ini sudah diterima.', data: 'Surat tugas ini sudah diterima.' } })
+    await standIn.fail('transaction.approveDocument', {
+      status: 422,
+      body: { message: 'Surat tugas ini sudah diterima.', data: 'Surat tugas ini sudah diterima.' },
+    })
     const accept = page.getByTestId('acceptance-button')
     await accept.click()
     await confirm(page, 'Terima')
@@ -567,7 +660,10 @@ test.describe('starting the trip', () => {
     await confirm(page, 'Terima')
   }
 
-  test('sends the local time and the known position, longitude first, and leaves for the dashboard with a word', async ({ page, standIn }) => {
+  test('sends the local time and the known position, longitude first, and leaves for the dashboard with a word', async ({
+    page,
+    standIn,
+  }) => {
     await openLetter(page, standIn, ready)
     await expect(page.getByTestId('location-notice')).toHaveCount(0)
     const departure = page.getByTestId('departure-button')
@@ -746,10 +842,9 @@ test.describe('box form', () => {
     await page.getByTestId('photo-panel').click()
     const picker = await chooser
     expect(picker.isMultiple()).toBe(false)
-    expect(await photoInput(page).evaluate((el) => [(el as HTMLInputElement).accept, (el as HTMLInputElement).getAttribute('capture')])).toEqual([
-      'image/*',
-      'environment',
-    ])
+    expect(
+      await photoInput(page).evaluate((el) => [(el as HTMLInputElement).accept, (el as HTMLInputElement).getAttribute('capture')]),
+    ).toEqual(['image/*', 'environment'])
     await picker.setFiles(PHOTO_A)
     await expect(page.getByTestId('photo-preview')).toBeVisible()
     await expect(page.getByText('Photo kondisi box')).toHaveCount(0)
@@ -784,17 +879,28 @@ test.describe('box form', () => {
   const longNote = 'Box terisi penuh sampai pintu belakang. '.repeat(10)
   for (const [how, write, sent] of [
     ['left untouched', async () => {}, '-'],
-    ['typed and erased', async (page: Page) => {
-      await note(page).fill('Box penuh')
-      await note(page).fill('')
-    }, ''],
+    [
+      'typed and erased',
+      async (page: Page) => {
+        await note(page).fill('Box penuh')
+        await note(page).fill('')
+      },
+      '',
+    ],
     ['typed', async (page: Page) => note(page).fill('Box penuh, pintu belakang rapat'), 'Box penuh, pintu belakang rapat'],
-    ['typed beyond 300 characters', async (page: Page) => {
-      await note(page).click()
-      await page.keyboard.insertText(longNote)
-    }, longNote.slice(0, 300)],
+    [
+      'typed beyond 300 characters',
+      async (page: Page) => {
+        await note(page).click()
+        await page.keyboard.insertText(longNote)
+      },
+      longNote.slice(0, 300),
+    ],
   ] as const) {
-    test(`a note ${how} is sent as ${sent === '-' ? '"-"' : sent === '' ? 'the empty text' : `${sent.length} characters`}`, async ({ page, standIn }) => {
+    test(`a note ${how} is sent as ${sent === '-' ? '"-"' : sent === '' ? 'the empty text' : `${sent.length} characters`}`, async ({
+      page,
+      standIn,
+    }) => {
       await openBoxForm(page, standIn)
       await category(page).selectOption({ label: 'Muatan 0% - 50%' })
       await photoInput(page).setInputFiles(PHOTO_A)
@@ -847,7 +953,11 @@ test.describe('box form', () => {
     const letter = await openBoxForm(page, standIn)
     await fillBoxForm(page)
 
-    await standIn.fail('boxApproval.storeApproval1', { status: 422, statusText: 'Unprocessable Content', body: { message: 'The image field is required.' } })
+    await standIn.fail('boxApproval.storeApproval1', {
+      status: 422,
+      statusText: 'Unprocessable Content',
+      body: { message: 'The image field is required.' },
+    })
     await sendButton(page).click()
     await expect(toastMessages(page)).toHaveText(['Unprocessable Content'])
     expect(await toastsShown(page)).toEqual([{ message: 'Unprocessable Content', color: 'danger', duration: 4000, position: 'top' }])

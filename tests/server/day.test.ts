@@ -68,7 +68,9 @@ describe('the seeded day', () => {
 
 describe('a letter from acceptance to departure', () => {
   it('walks accept → box form → approval → inspection → start, refusing steps out of turn', async () => {
-    const awaiting = (await recap()).surat.find((e: { transaction: { status: { label: string } } }) => e.transaction.status.label === 'Menunggu Konfirmasi')
+    const awaiting = (await recap()).surat.find(
+      (e: { transaction: { status: { label: string } } }) => e.transaction.status.label === 'Menunggu Konfirmasi',
+    )
     let l = await letter(awaiting.id)
     expect(stage(l)).toEqual(['', 'aktif', 0, 0])
     const transaction = l.transaction.id
@@ -83,11 +85,19 @@ describe('a letter from acceptance to departure', () => {
     expect(stage(l)).toEqual([1, 'aktif', 1, 0])
     expect(l.id_box_approval).not.toBe('')
 
-    const box = (await s.api('/store-approval-1', {
-      form: form([['m_treshold_box', '2'], ['box_approval_id', String(l.id_box_approval)], ['notes', '-'], ['image', photo()]]),
-    }))
+    const box = await s.api('/store-approval-1', {
+      form: form([
+        ['m_treshold_box', '2'],
+        ['box_approval_id', String(l.id_box_approval)],
+        ['notes', '-'],
+        ['image', photo()],
+      ]),
+    })
     expect(box.status).toBe(200)
-    expect((await s.api(`/cek-box-approval/${l.id_box_approval}`)).body.data).toMatchObject({ m_status_box_approval_id: 2, surat_status: 'aktif' })
+    expect((await s.api(`/cek-box-approval/${l.id_box_approval}`)).body.data).toMatchObject({
+      m_status_box_approval_id: 2,
+      surat_status: 'aktif',
+    })
 
     expect(await s.control('decide', { kind: 'box', id: l.id_box_approval, approve: true })).toMatchObject({ ok: true })
     expect((await s.api(`/cek-box-approval/${l.id_box_approval}`)).body.data.m_status_box_approval_id).toBe(3)
@@ -105,7 +115,9 @@ describe('a letter from acceptance to departure', () => {
     expect((await s.api('/form/p2h', { form: p2h })).status).toBe(200)
     expect(stage(await letter(awaiting.id))).toEqual([3, 'aktif', 2, 1])
 
-    const started = await s.api(`/transaction/start/${transaction}`, { json: { date: '2026-01-01 08:00:00', location: { longitude: null, latitude: null } } })
+    const started = await s.api(`/transaction/start/${transaction}`, {
+      json: { date: '2026-01-01 08:00:00', location: { longitude: null, latitude: null } },
+    })
     expect(started.status).toBe(200)
     const entry = (await recap()).surat.find((e: { id: string }) => e.id === awaiting.id)
     expect(entry.transaction.status.label).toBe('Dalam Pengantaran')
@@ -117,7 +129,11 @@ describe('a letter from acceptance to departure', () => {
     const seededWaiting = letters.find((l) => l.status_box_approval === 2)
     const due = letters.find((l) => l.status_box_approval === 1)
     const filed = await s.api('/store-approval-1', {
-      form: form([['m_treshold_box', '1'], ['box_approval_id', String(due.id_box_approval)], ['image', photo()]]),
+      form: form([
+        ['m_treshold_box', '1'],
+        ['box_approval_id', String(due.id_box_approval)],
+        ['image', photo()],
+      ]),
     })
     expect(filed.status).toBe(200)
     // the state shows the id of the box approval just filed
@@ -127,16 +143,28 @@ describe('a letter from acceptance to departure', () => {
     const decided = await s.control('decide', { kind: 'box', id: 'latest', approve: true })
     expect(decided).toMatchObject({ ok: true, record: { id: due.id, status_box_approval: 3 } })
     expect(stage(await letter(due.id))).toEqual([3, 'aktif', 1, 0])
-    expect((await s.api(`/cek-box-approval/${due.id_box_approval}`)).body.data).toMatchObject({ m_status_box_approval_id: 3, surat_status: 'aktif' })
+    expect((await s.api(`/cek-box-approval/${due.id_box_approval}`)).body.data).toMatchObject({
+      m_status_box_approval_id: 3,
+      surat_status: 'aktif',
+    })
 
     // then the seeded waiting one, then none is left
-    expect(await s.control('decide', { kind: 'box', id: 'latest', approve: false })).toMatchObject({ ok: true, record: { id: seededWaiting.id } })
-    const none = await fetch(`${h.url}/__control/decide`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: 'box', id: 'latest', approve: true }) })
+    expect(await s.control('decide', { kind: 'box', id: 'latest', approve: false })).toMatchObject({
+      ok: true,
+      record: { id: seededWaiting.id },
+    })
+    const none = await fetch(`${h.url}/__control/decide`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ kind: 'box', id: 'latest', approve: true }),
+    })
     expect([none.status, (await none.json()).message]).toEqual([404, 'no box approval is waiting'])
   })
 
   it('a letter rejected at the box and handed over again is accepted anew, with a new box approval', async () => {
-    const waiting = (await Promise.all((await recap()).surat.map((e: { id: string }) => letter(e.id)))).find((l) => l.status_box_approval === 2)
+    const waiting = (await Promise.all((await recap()).surat.map((e: { id: string }) => letter(e.id)))).find(
+      (l) => l.status_box_approval === 2,
+    )
     await s.control('decide', { kind: 'box', id: waiting.id_box_approval, approve: false })
     await s.control('decide', { kind: 'surat', id: waiting.id, approve: true })
     expect(stage(await letter(waiting.id))).toEqual([4, 'aktif', 0, 0])
@@ -153,12 +181,23 @@ describe('a letter from acceptance to departure', () => {
     await s.control('decide', { kind: 'box', id: waiting.id_box_approval, approve: false })
     expect(stage(await letter(waiting.id))).toEqual([4, 'draft', 0, 0])
     // Deciding twice is refused.
-    const again = await fetch(`${h.url}/__control/decide`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: 'box', id: waiting.id_box_approval, approve: true }) })
+    const again = await fetch(`${h.url}/__control/decide`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ kind: 'box', id: waiting.id_box_approval, approve: true }),
+    })
     expect(again.status).toBe(409)
 
     const [first, second] = day.surat
     const close = (ids: unknown[], km: number) =>
-      s.api('/surat-tugas/close', { json: { date: today(), location: '{"latitude":null,"longitude":null}', transaction: JSON.stringify(ids.map((id) => ({ id }))), kilo_akhir: km } })
+      s.api('/surat-tugas/close', {
+        json: {
+          date: today(),
+          location: '{"latitude":null,"longitude":null}',
+          transaction: JSON.stringify(ids.map((id) => ({ id }))),
+          kilo_akhir: km,
+        },
+      })
     expect((await close([first.transaction.id], 0)).status).toBe(422)
     expect((await close([first.transaction.id, second.transaction.id], 45321)).status).toBe(200)
     const left = (await recap()).surat.map((e: { id: string }) => e.id)
@@ -224,7 +263,13 @@ describe('a store visit', () => {
       s.api('/delivery/order', {
         form: form([
           ['photo', photo()],
-          ['lines', JSON.stringify([{ order_id: 1, surat_id: 'surat-uji', order_ref: 'DO-A', karton: '4', pcs: 0 }, { order_id: 2, surat_id: 'surat-uji', order_ref: 'DO-A', karton: 0, pcs: 6 }])],
+          [
+            'lines',
+            JSON.stringify([
+              { order_id: 1, surat_id: 'surat-uji', order_ref: 'DO-A', karton: '4', pcs: 0 },
+              { order_id: 2, surat_id: 'surat-uji', order_ref: 'DO-A', karton: 0, pcs: 6 },
+            ]),
+          ],
           ['remarks', 'null'],
           ['ref', 'DO-A'],
           ['card_code', 'UJI-001'],
@@ -234,7 +279,10 @@ describe('a store visit', () => {
     expect((await submit()).status).toBe(422) // not checked in yet
     await checkIn()
     const items = (await s.api('/delivery/order?ref=DO-A&card_code=UJI-001')).body.data.items
-    expect(items.map((i: { id: number; ac_qty_karton: number }) => [i.id, i.ac_qty_karton])).toEqual([[1, 5], [2, 0]])
+    expect(items.map((i: { id: number; ac_qty_karton: number }) => [i.id, i.ac_qty_karton])).toEqual([
+      [1, 5],
+      [2, 0],
+    ])
     expect((await submit()).status).toBe(200)
     expect((await submit()).status).toBe(422) // already dropped
 
@@ -244,7 +292,11 @@ describe('a store visit', () => {
     expect(done.dropped).toHaveLength(1)
     expect(done.lines.map((l: { real_ac_qty_ktn: number }) => l.real_ac_qty_ktn)).toEqual([4, 0])
 
-    const reject = form([['docnum', 'DO-B'], ['cardcode', 'UJI-001'], ['notes', 'Toko tutup']])
+    const reject = form([
+      ['docnum', 'DO-B'],
+      ['cardcode', 'UJI-001'],
+      ['notes', 'Toko tutup'],
+    ])
     expect((await s.api('/reject-do-1', { form: reject })).status).toBe(200)
     const pending = (await recap()).locations[0].orders.find((o: { doc_num: string }) => o.doc_num === 'DO-B')
     expect(pending.status).toBe('0')
@@ -286,14 +338,25 @@ describe('expense requests', () => {
     expect((await s.api('/pengajuan/bbm/cek-riwayat/104')).body.data).toBe(1)
 
     await s.control('decide', { kind: 'bbm', id: newest.id, approve: true })
-    const report = form([['bbm_id', String(newest.id)], ['pemohon_id', '8'], ['parameter', '4'], ['km_akhir', '45600'], ['image', 'null'], ['dispenser_image', 'null']])
+    const report = form([
+      ['bbm_id', String(newest.id)],
+      ['pemohon_id', '8'],
+      ['parameter', '4'],
+      ['km_akhir', '45600'],
+      ['image', 'null'],
+      ['dispenser_image', 'null'],
+    ])
     expect((await s.api('/pengajuan/bbm/report', { form: report })).status).toBe(200)
     expect((await s.api(`/pengajuan/bbm/${newest.id}`)).body.data.status.code).toBe(4)
   })
 
   it('a cost request is listed; maintenance costs need the receipt, whose picture is served back', async () => {
     const lines = (kind: string, nominal: number) =>
-      JSON.stringify(['Biaya Tol', 'Biaya Parkir', 'Biaya Makan', 'Biaya Service', 'Biaya Ganti Ban', 'Biaya STNK & KIR', 'Biaya Lain-lain'].map((jenis) => ({ jenis, nominal: jenis === kind ? nominal : 0, keterangan: '' })))
+      JSON.stringify(
+        ['Biaya Tol', 'Biaya Parkir', 'Biaya Makan', 'Biaya Service', 'Biaya Ganti Ban', 'Biaya STNK & KIR', 'Biaya Lain-lain'].map(
+          (jenis) => ({ jenis, nominal: jenis === kind ? nominal : 0, keterangan: '' }),
+        ),
+      )
     const costForm = (kind: string, image: File | string) =>
       form([
         ['user_id', '8'],

@@ -30,7 +30,13 @@ interface RawReply {
  */
 function raw(
   path: string,
-  { method = 'POST', headers = {}, body = '', pieces = 1, hold = false }: { method?: string; headers?: OutgoingHttpHeaders; body?: string | Buffer; pieces?: number; hold?: boolean } = {},
+  {
+    method = 'POST',
+    headers = {},
+    body = '',
+    pieces = 1,
+    hold = false,
+  }: { method?: string; headers?: OutgoingHttpHeaders; body?: string | Buffer; pieces?: number; hold?: boolean } = {},
 ): Promise<RawReply> {
   const url = new URL(h.url)
   return new Promise((resolve, reject) => {
@@ -81,7 +87,11 @@ describe('the control API', () => {
     ['its own origin with a text/plain body', () => ({ origin: origin(), 'content-type': 'text/plain' }), 415],
     ['no content type at all', () => ({}), 415],
     ['a form post', () => ({ 'content-type': 'application/x-www-form-urlencoded' }), 415],
-    ['a name that could point anywhere (rebinding)', () => ({ host: `evil.example:${h.server.port}`, origin: `http://evil.example:${h.server.port}`, ...json }), 403],
+    [
+      'a name that could point anywhere (rebinding)',
+      () => ({ host: `evil.example:${h.server.port}`, origin: `http://evil.example:${h.server.port}`, ...json }),
+      403,
+    ],
   ])('refuses %s and changes nothing', async (_name, headers, status) => {
     const before = (await s.control('state')).version
     const reply = await raw('/__control/version', { headers: headers(), body: '{"url_apk":"javascript:alert(1)"}' })
@@ -135,7 +145,11 @@ describe('the request log', () => {
     await s.api('/m-treshold-box')
     await s.api('/m-treshold-box', { token: 'not-a-token' })
     await fetch(`${h.url}/api/m-treshold-box`)
-    await fetch(`${h.url}/version-api/m-apk-version-control-api`, { method: 'POST', headers: { 'x-api-key': KEYS.versionApiKey, ...json }, body: '{"title":"kvo"}' })
+    await fetch(`${h.url}/version-api/m-apk-version-control-api`, {
+      method: 'POST',
+      headers: { 'x-api-key': KEYS.versionApiKey, ...json },
+      body: '{"title":"kvo"}',
+    })
     await fetch(`${h.url}/geocode/reverse?lat=1&lon=2&api_key=${KEYS.geocodeKey}`)
     await fetch(`${h.url}/mapbox/styles/v1/mapbox/streets-v11?access_token=${KEYS.mapboxToken}`)
 
@@ -158,7 +172,12 @@ describe('the request log', () => {
     const long = 'x'.repeat(200_000)
     await s.api('/login', { json: { username: long, password: KEYS.password }, token: '' })
     await s.signIn()
-    await s.api('/check-in-out', { form: form([['date', long], ['photo', photo('a.jpg', 5000)]]) })
+    await s.api('/check-in-out', {
+      form: form([
+        ['date', long],
+        ['photo', photo('a.jpg', 5000)],
+      ]),
+    })
     const [big, , checkIn] = await requests()
     expect(typeof big?.body).toBe('string')
     expect(big?.body).toHaveLength(LOG_TEXT_LIMIT)
@@ -178,7 +197,10 @@ describe('body limits and the token check', () => {
   ])('answers %s by its declared length with 413, before any of it is sent', async (_name, type, length) => {
     await s.signIn()
     const token = (await s.api('/login', { json: { username: 'budi', password: KEYS.password } })).body.data.access_token as string
-    const reply = await raw('/api/check-in-out', { headers: { authorization: `Bearer ${token}`, 'content-type': type, 'content-length': length }, hold: true })
+    const reply = await raw('/api/check-in-out', {
+      headers: { authorization: `Bearer ${token}`, 'content-type': type, 'content-length': length },
+      hold: true,
+    })
     expect(reply).toMatchObject({ status: 413, sent: 0 })
     expect((await requests()).at(-1)).toMatchObject({ operation: 'history.checkInOut', status: 413, body: null, form: null })
   })
@@ -196,7 +218,10 @@ describe('body limits and the token check', () => {
   })
 
   it('checks the token before the body: no token, no body read', async () => {
-    const reply = await raw('/api/check-in-out', { headers: { 'content-type': 'multipart/form-data; boundary=x', 'content-length': 10 * 1024 * 1024 }, hold: true })
+    const reply = await raw('/api/check-in-out', {
+      headers: { 'content-type': 'multipart/form-data; boundary=x', 'content-length': 10 * 1024 * 1024 },
+      hold: true,
+    })
     expect(reply).toMatchObject({ status: 401, sent: 0 })
     expect(JSON.parse(reply.body)).toEqual({ message: 'Unauthenticated.' })
   })
@@ -222,7 +247,13 @@ describe('memory', () => {
     }
     const token = (await s.api('/login', { json: { username: 'budi', password: KEYS.password } })).body.data.access_token as string
     for (let i = 0; i < 4; i++) {
-      await s.api('/check-in-out', { form: form([['date', big], ['photo', photo('p.jpg', 4 * 1024 * 1024)]]), token })
+      await s.api('/check-in-out', {
+        form: form([
+          ['date', big],
+          ['photo', photo('p.jpg', 4 * 1024 * 1024)],
+        ]),
+        token,
+      })
     }
     const log = await requests()
     expect(log).toHaveLength(13)

@@ -21,7 +21,12 @@ describe('sign-in', () => {
     expect(reply.body).toMatchObject({ status: 'Success', data: { token_type: 'Bearer' } })
     expect(reply.body.data.access_token).toMatch(/\S{20,}/)
     const { user } = reply.body.data
-    expect(user).toMatchObject({ username: 'budi', name: expect.any(String), branch: expect.anything(), role: { pegawai_id: expect.anything() } })
+    expect(user).toMatchObject({
+      username: 'budi',
+      name: expect.any(String),
+      branch: expect.anything(),
+      role: { pegawai_id: expect.anything() },
+    })
     // The photo is an address on the stand-in itself, and it is served.
     expect(user.photo).toMatch(new RegExp(`^${h.url}/api/files/`))
     const picture = await fetch(user.photo)
@@ -62,10 +67,20 @@ describe('outside services check their own keys', () => {
   it.each([
     ['version', 'POST', '/version-api/m-apk-version-control-api', { 'x-api-key': 'bad' }, { message: 'Invalid API key' }],
     ['geocode', 'GET', '/geocode/reverse?lat=-1.2&lon=116.8&api_key=bad', {}, { error: { message: 'Invalid key' } }],
-    ['places', 'GET', '/mapbox/geocoding/v5/mapbox.places/116.8,-1.2.json?access_token=bad', {}, { message: 'Not Authorized - Invalid Token' }],
+    [
+      'places',
+      'GET',
+      '/mapbox/geocoding/v5/mapbox.places/116.8,-1.2.json?access_token=bad',
+      {},
+      { message: 'Not Authorized - Invalid Token' },
+    ],
     ['style', 'GET', '/mapbox/styles/v1/mapbox/streets-v11?access_token=bad', {}, { message: 'Not Authorized - Invalid Token' }],
   ])('%s: a wrong key gets 401', async (_name, method, path, headers, body) => {
-    const response = await fetch(`${h.url}${path}`, { method, headers: { 'content-type': 'application/json', ...headers }, body: method === 'POST' ? '{"title":"kvo"}' : undefined })
+    const response = await fetch(`${h.url}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', ...headers },
+      body: method === 'POST' ? '{"title":"kvo"}' : undefined,
+    })
     expect(response.status).toBe(401)
     expect(await response.json()).toEqual(body)
   })
@@ -131,8 +146,21 @@ describe('request log', () => {
     await fetch(`${h.url}/geocode/reverse?lat=1&lon=2&api_key=${KEYS.geocodeKey}`, { headers: { 'X-Custom': 'Ab' } })
 
     const [login, recap, checkIn, geocode] = await requests()
-    expect(login).toMatchObject({ service: 'api', operation: 'auth.login', method: 'POST', path: '/login', body: { username: 'budi', password: KEYS.password }, form: null })
-    expect(recap).toMatchObject({ operation: 'home.recap', method: 'GET', path: '/home', query: { date: '2026-01-02', pegawai: '1042' }, body: null })
+    expect(login).toMatchObject({
+      service: 'api',
+      operation: 'auth.login',
+      method: 'POST',
+      path: '/login',
+      body: { username: 'budi', password: KEYS.password },
+      form: null,
+    })
+    expect(recap).toMatchObject({
+      operation: 'home.recap',
+      method: 'GET',
+      path: '/home',
+      query: { date: '2026-01-02', pegawai: '1042' },
+      body: null,
+    })
     expect(recap.headers.authorization).toBe(`Bearer ${fingerprint(access_token)}`)
     expect(checkIn.operation).toBe('history.checkInOut')
     expect(checkIn.form).toEqual([
@@ -144,7 +172,12 @@ describe('request log', () => {
       { name: 'toko', value: 'BPN-00123' },
       { name: 'status', value: '0' },
     ])
-    expect(geocode).toMatchObject({ service: 'geocode', operation: 'pengajuan.cekGeocode', path: '/reverse', query: { lat: '1', lon: '2' } })
+    expect(geocode).toMatchObject({
+      service: 'geocode',
+      operation: 'pengajuan.cekGeocode',
+      path: '/reverse',
+      query: { lat: '1', lon: '2' },
+    })
     expect(geocode.headers['x-custom']).toBe('Ab')
 
     await fetch(`${h.url}/__control/requests`, { method: 'DELETE' })
@@ -229,7 +262,13 @@ describe('every remote operation of the app is served', () => {
 describe('armed failures and delays', () => {
   it('fails the next calls with the given status, reason phrase and body, then answers again', async () => {
     await s.signIn()
-    await s.control('fail', { operation: 'box.mTresholdBox', status: 422, statusText: 'Kategori Tidak Tersedia', body: { data: 'x' }, times: 2 })
+    await s.control('fail', {
+      operation: 'box.mTresholdBox',
+      status: 422,
+      statusText: 'Kategori Tidak Tersedia',
+      body: { data: 'x' },
+      times: 2,
+    })
     for (let i = 0; i < 2; i++) {
       expect(await s.api('/m-treshold-box')).toEqual({ status: 422, statusText: 'Kategori Tidak Tersedia', body: { data: 'x' } })
     }
@@ -248,13 +287,21 @@ describe('armed failures and delays', () => {
 
   it('drops the connection without a reply, and still logs the call', async () => {
     await s.control('fail', { operation: 'auth.login', drop: true })
-    await expect(fetch(`${h.url}/api/login`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).rejects.toThrow()
+    await expect(
+      fetch(`${h.url}/api/login`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } }),
+    ).rejects.toThrow()
     expect(await requests()).toMatchObject([{ operation: 'auth.login', status: null }])
     expect((await s.api('/login', { json: { username: 'budi', password: KEYS.password } })).status).toBe(200)
   })
 
   it.each([
-    ['an HTML page with 200', { status: 200, raw: '<html><body>Login</body></html>' }, 200, 'text/html; charset=utf-8', '<html><body>Login</body></html>'],
+    [
+      'an HTML page with 200',
+      { status: 200, raw: '<html><body>Login</body></html>' },
+      200,
+      'text/html; charset=utf-8',
+      '<html><body>Login</body></html>',
+    ],
     ['an empty body with 200', { status: 200, raw: '' }, 200, 'text/html; charset=utf-8', ''],
     ['an empty JSON body', { status: 200, raw: '', contentType: 'application/json' }, 200, 'application/json', ''],
     ['JSON null', { status: 200, body: null }, 200, 'application/json', 'null'],
@@ -270,9 +317,11 @@ describe('armed failures and delays', () => {
   it('holds a stalled call until a reset ends it, logged without a status', async () => {
     await s.control('fail', { operation: 'auth.login', stall: true })
     let settled = false
-    const call = fetch(`${h.url}/api/login`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } }).finally(() => {
-      settled = true
-    })
+    const call = fetch(`${h.url}/api/login`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } }).finally(
+      () => {
+        settled = true
+      },
+    )
     await expect.poll(async () => (await requests()).map((r) => r.operation)).toEqual(['auth.login'])
     // still held after the log has been read twice more
     await requests()
@@ -286,7 +335,12 @@ describe('armed failures and delays', () => {
   it('lets a stalled call go when the client gives up on it', async () => {
     await s.control('fail', { operation: 'auth.login', stall: true })
     const abort = new AbortController()
-    const call = fetch(`${h.url}/api/login`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' }, signal: abort.signal })
+    const call = fetch(`${h.url}/api/login`, {
+      method: 'POST',
+      body: '{}',
+      headers: { 'content-type': 'application/json' },
+      signal: abort.signal,
+    })
     await expect.poll(() => h.server.core.stalledCount).toBe(1)
     abort.abort()
     await expect(call).rejects.toThrow()
@@ -297,7 +351,11 @@ describe('armed failures and delays', () => {
   it('holds the next call of an operation for the given time, only that call', async () => {
     await s.control('delay', { operation: 'auth.cVersion', ms: 1500 })
     const call = () =>
-      fetch(`${h.url}/version-api/m-apk-version-control-api`, { method: 'POST', headers: { 'x-api-key': KEYS.versionApiKey, 'content-type': 'application/json' }, body: '{"title":"kvo"}' })
+      fetch(`${h.url}/version-api/m-apk-version-control-api`, {
+        method: 'POST',
+        headers: { 'x-api-key': KEYS.versionApiKey, 'content-type': 'application/json' },
+        body: '{"title":"kvo"}',
+      })
     const started = Date.now()
     await call()
     expect(Date.now() - started).toBeGreaterThanOrEqual(1490)
@@ -335,8 +393,19 @@ describe('fixtures', () => {
     // Partial records are completed, so a fixture names only what it is about.
     await s.control('fixture', { letters: [{ id: 'st-1', no_surat: 'ST/UJI/1', pegawai_id: 1042 }] })
     const day = await s.api(`/home?date=${today()}&pegawai=1042`)
-    expect(day.body.data.surat).toEqual([expect.objectContaining({ id: 'st-1', nomer_surat: 'ST/UJI/1', total_do: 0, transaction: expect.objectContaining({ status: expect.objectContaining({ label: expect.any(String) }) }) })])
-    const refused = await fetch(`${h.url}/__control/fixture`, { method: 'POST', body: '{"nope":1}', headers: { 'content-type': 'application/json' } })
+    expect(day.body.data.surat).toEqual([
+      expect.objectContaining({
+        id: 'st-1',
+        nomer_surat: 'ST/UJI/1',
+        total_do: 0,
+        transaction: expect.objectContaining({ status: expect.objectContaining({ label: expect.any(String) }) }),
+      }),
+    ])
+    const refused = await fetch(`${h.url}/__control/fixture`, {
+      method: 'POST',
+      body: '{"nope":1}',
+      headers: { 'content-type': 'application/json' },
+    })
     expect(refused.status).toBe(400)
   })
 })

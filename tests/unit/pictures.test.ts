@@ -43,7 +43,7 @@ function jpegSize(bytes: Buffer): [number, number] {
 function topLeftAlpha(bytes: Buffer): number {
   expect([bytes[24], bytes[25]]).toEqual([8, 6]) // bit depth 8, colour type RGBA
   const idat: Buffer[] = []
-  for (let at = 8; at < bytes.length; ) {
+  for (let at = 8; at < bytes.length;) {
     const length = bytes.readUInt32BE(at)
     if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT') idat.push(bytes.subarray(at + 8, at + 8 + length))
     at += 12 + length
@@ -77,9 +77,7 @@ describe('install manifest icons', () => {
   }
 
   it('declares the seven square sizes', () => {
-    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(
-      [48, 72, 96, 128, 192, 256, 512].map((n) => `${n}x${n}`),
-    )
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual([48, 72, 96, 128, 192, 256, 512].map((n) => `${n}x${n}`))
   })
 
   it.each(manifest.icons)('$src is a $sizes PNG that fills its square', ({ src, sizes, type, purpose }) => {

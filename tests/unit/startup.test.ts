@@ -63,12 +63,7 @@ describe('start-up tasks of the root view', () => {
     device.getCurrentPosition.mockRejectedValue(Object.assign(new Error('denied'), { code: 1 }))
     await start()
     expect(device.toast.mock.calls).toEqual([
-      [
-        'top',
-        'Akses lokasi anda mati. izinkan akses lokasi atau hidupkan lokasi anda untuk melanjutkan akses.',
-        'danger',
-        3500,
-      ],
+      ['top', 'Akses lokasi anda mati. izinkan akses lokasi atau hidupkan lokasi anda untuk melanjutkan akses.', 'danger', 3500],
     ])
     expect(useSettingStore()).toMatchObject({ location: false, latitude: null, longitude: null })
   })

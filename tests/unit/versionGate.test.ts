@@ -21,7 +21,11 @@ beforeEach(() => {
 
 describe('readVersionCheck', () => {
   it.each([
-    ['a full reply', ok('1.12', { url_apk: 'https://a.example/x.apk', url_doc: 'https://d.example/' }), { version: '1.12', url_apk: 'https://a.example/x.apk', url_doc: 'https://d.example/' }],
+    [
+      'a full reply',
+      ok('1.12', { url_apk: 'https://a.example/x.apk', url_doc: 'https://d.example/' }),
+      { version: '1.12', url_apk: 'https://a.example/x.apk', url_doc: 'https://d.example/' },
+    ],
     ['addresses absent', ok('1.11'), { version: '1.11', url_apk: '', url_doc: '' }],
     ['addresses of the wrong type', ok('1.11', { url_apk: null, url_doc: { href: 'x' } }), { version: '1.11', url_apk: '', url_doc: '' }],
   ])('%s gives the version', (_name, result, info) => {

@@ -24,7 +24,13 @@ export function andiLetters(yymm: string): LetterSeed[] {
           latitude: -0.484,
           longitude: 117.142,
           orders: [
-            { doc: `DO-SMD-${yymm}-0301`, lines: [{ product: 4, ktn: 8 }, { product: 0, ktn: 3 }] },
+            {
+              doc: `DO-SMD-${yymm}-0301`,
+              lines: [
+                { product: 4, ktn: 8 },
+                { product: 0, ktn: 3 },
+              ],
+            },
             { doc: `DO-SMD-${yymm}-0302`, lines: [{ product: 8, ktn: 2 }] },
           ],
         },
@@ -50,7 +56,13 @@ export function andiLetters(yymm: string): LetterSeed[] {
       area: 'Luar Kota',
       author: 'Rina Marlina',
       days: 1,
-      orders: [{ doc: `DO-SMD-${yymm}-0304`, store: ['Toko Sumber Makmur', 'Jl. Slamet Riyadi No. 44, Teluk Lerong Ulu, Sungai Kunjang'], lines: [{ product: 3, ktn: 6 }] }],
+      orders: [
+        {
+          doc: `DO-SMD-${yymm}-0304`,
+          store: ['Toko Sumber Makmur', 'Jl. Slamet Riyadi No. 44, Teluk Lerong Ulu, Sungai Kunjang'],
+          lines: [{ product: 3, ktn: 6 }],
+        },
+      ],
     },
   ]
 }

@@ -24,13 +24,30 @@ export function budiLetters(yymm: string): LetterSeed[] {
           latitude: -1.2104,
           longitude: 116.8652,
           orders: [
-            { doc: `DO-BPN-${yymm}-0451`, lines: [{ product: 0, ktn: 5 }, { product: 4, ktn: 10 }, { product: 1, ktn: 0, pcs: 12 }] },
-            { doc: `DO-BPN-${yymm}-0452`, status: '0', lines: [{ product: 9, ktn: 2 }, { product: 10, ktn: 3 }] },
+            {
+              doc: `DO-BPN-${yymm}-0451`,
+              lines: [
+                { product: 0, ktn: 5 },
+                { product: 4, ktn: 10 },
+                { product: 1, ktn: 0, pcs: 12 },
+              ],
+            },
+            {
+              doc: `DO-BPN-${yymm}-0452`,
+              status: '0',
+              lines: [
+                { product: 9, ktn: 2 },
+                { product: 10, ktn: 3 },
+              ],
+            },
             {
               doc: `DO-BPN-${yymm}-0453`,
               status: '1',
               execuse_0: 'Toko tutup saat pengiriman',
-              lines: [{ product: 3, ktn: 4 }, { product: 13, ktn: 2 }],
+              lines: [
+                { product: 3, ktn: 4 },
+                { product: 13, ktn: 2 },
+              ],
             },
           ],
         },
@@ -54,9 +71,18 @@ export function budiLetters(yymm: string): LetterSeed[] {
               perusahaan: 'VDN',
               status: '2',
               execuse: 'Toko masih menerima barang, DO tetap dikirim',
-              lines: [{ product: 7, ktn: 6 }, { product: 8, ktn: 4 }],
+              lines: [
+                { product: 7, ktn: 6 },
+                { product: 8, ktn: 4 },
+              ],
             },
-            { doc: `DO-BPN-${yymm}-0456`, lines: [{ product: 6, ktn: 2 }, { product: 11, ktn: 5 }] },
+            {
+              doc: `DO-BPN-${yymm}-0456`,
+              lines: [
+                { product: 6, ktn: 2 },
+                { product: 11, ktn: 5 },
+              ],
+            },
           ],
         },
         {
@@ -84,7 +110,13 @@ export function budiLetters(yymm: string): LetterSeed[] {
           latitude: -1.258,
           longitude: 116.837,
           orders: [
-            { doc: `DO-BPN-${yymm}-0459`, lines: [{ product: 4, ktn: 15 }, { product: 5, ktn: 3 }] },
+            {
+              doc: `DO-BPN-${yymm}-0459`,
+              lines: [
+                { product: 4, ktn: 15 },
+                { product: 5, ktn: 3 },
+              ],
+            },
             { doc: `DO-BPN-${yymm}-0460`, perusahaan: 'VDN', lines: [{ product: 9, ktn: 1, pcs: 6 }] },
           ],
         },
@@ -94,7 +126,15 @@ export function budiLetters(yymm: string): LetterSeed[] {
           alamat: 'Jl. Syarifuddin Yoes No. 5, Sepinggan Baru, Balikpapan Selatan',
           latitude: -1.2395,
           longitude: 116.884,
-          orders: [{ doc: `DO-BPN-${yymm}-0461`, lines: [{ product: 2, ktn: 2 }, { product: 0, ktn: 4 }] }],
+          orders: [
+            {
+              doc: `DO-BPN-${yymm}-0461`,
+              lines: [
+                { product: 2, ktn: 2 },
+                { product: 0, ktn: 4 },
+              ],
+            },
+          ],
         },
       ],
     },
@@ -111,7 +151,14 @@ export function budiLetters(yymm: string): LetterSeed[] {
       author: 'Dewi Lestari',
       days: 1,
       orders: [
-        { doc: `DO-BPN-${yymm}-0470`, store: ['Toko Sejahtera Abadi', 'Jl. Mulawarman No. 102, Sepinggan, Balikpapan Selatan'], lines: [{ product: 3, ktn: 10 }, { product: 6, ktn: 4 }] },
+        {
+          doc: `DO-BPN-${yymm}-0470`,
+          store: ['Toko Sejahtera Abadi', 'Jl. Mulawarman No. 102, Sepinggan, Balikpapan Selatan'],
+          lines: [
+            { product: 3, ktn: 10 },
+            { product: 6, ktn: 4 },
+          ],
+        },
         { doc: `DO-BPN-${yymm}-0471`, store: ['Toko Sejahtera Abadi', 'Jl. Mulawarman No. 102, Sepinggan, Balikpapan Selatan'], lines: [] },
       ],
     },
@@ -126,7 +173,13 @@ export function budiLetters(yymm: string): LetterSeed[] {
       principal: 'ALL',
       area: 'Dalam Kota',
       author: 'Siti Rahmawati',
-      orders: [{ doc: `DO-BPN-${yymm}-0472`, store: ['Toko Rizki Makmur', 'Jl. Letjend Suprapto No. 30, Baru Ulu, Balikpapan Barat'], lines: [{ product: 12, ktn: 30 }] }],
+      orders: [
+        {
+          doc: `DO-BPN-${yymm}-0472`,
+          store: ['Toko Rizki Makmur', 'Jl. Letjend Suprapto No. 30, Baru Ulu, Balikpapan Barat'],
+          lines: [{ product: 12, ktn: 30 }],
+        },
+      ],
     },
     {
       key: 'waiting',
@@ -139,7 +192,16 @@ export function budiLetters(yymm: string): LetterSeed[] {
       principal: 'P&G',
       area: 'Dalam Kota',
       author: 'Dewi Lestari',
-      orders: [{ doc: `DO-BPN-${yymm}-0473`, store: ['Toko Anugerah', 'Jl. Soekarno-Hatta Km 2 No. 7, Gunung Samarinda, Balikpapan Utara'], lines: [{ product: 9, ktn: 4 }, { product: 10, ktn: 4 }] }],
+      orders: [
+        {
+          doc: `DO-BPN-${yymm}-0473`,
+          store: ['Toko Anugerah', 'Jl. Soekarno-Hatta Km 2 No. 7, Gunung Samarinda, Balikpapan Utara'],
+          lines: [
+            { product: 9, ktn: 4 },
+            { product: 10, ktn: 4 },
+          ],
+        },
+      ],
     },
     {
       key: 'inspection-due',
@@ -152,7 +214,14 @@ export function budiLetters(yymm: string): LetterSeed[] {
       principal: 'ALL',
       area: 'Dalam dan Luar Kota',
       author: 'Siti Rahmawati',
-      orders: [{ doc: `DO-BPN-${yymm}-0474`, store: ['Toko Lancar Jaya', 'Jl. Ahmad Yani No. 56, Gunung Sari Ulu, Balikpapan Tengah'], perusahaan: 'VDN', lines: [{ product: 7, ktn: 12 }] }],
+      orders: [
+        {
+          doc: `DO-BPN-${yymm}-0474`,
+          store: ['Toko Lancar Jaya', 'Jl. Ahmad Yani No. 56, Gunung Sari Ulu, Balikpapan Tengah'],
+          perusahaan: 'VDN',
+          lines: [{ product: 7, ktn: 12 }],
+        },
+      ],
     },
     {
       key: 'ready',
@@ -165,7 +234,16 @@ export function budiLetters(yymm: string): LetterSeed[] {
       principal: 'MIX',
       area: 'Dalam Kota',
       author: 'Dewi Lestari',
-      orders: [{ doc: `DO-BPN-${yymm}-0475`, store: ['Toko Bintang Timur', 'Jl. MT Haryono No. 12, Gunung Bahagia, Balikpapan Selatan'], lines: [{ product: 11, ktn: 6 }, { product: 13, ktn: 3 }] }],
+      orders: [
+        {
+          doc: `DO-BPN-${yymm}-0475`,
+          store: ['Toko Bintang Timur', 'Jl. MT Haryono No. 12, Gunung Bahagia, Balikpapan Selatan'],
+          lines: [
+            { product: 11, ktn: 6 },
+            { product: 13, ktn: 3 },
+          ],
+        },
+      ],
     },
     {
       key: 'rejected',
@@ -179,24 +257,28 @@ export function budiLetters(yymm: string): LetterSeed[] {
       principal: 'P&G',
       area: 'Luar Kota',
       author: 'Siti Rahmawati',
-      orders: [{ doc: `DO-BPN-${yymm}-0476`, store: ['Toko Harapan Baru', 'Jl. Jenderal Sudirman No. 150, Damai, Balikpapan Kota'], lines: [{ product: 1, ktn: 6 }] }],
+      orders: [
+        {
+          doc: `DO-BPN-${yymm}-0476`,
+          store: ['Toko Harapan Baru', 'Jl. Jenderal Sudirman No. 150, Damai, Balikpapan Kota'],
+          lines: [{ product: 1, ktn: 6 }],
+        },
+      ],
     },
     // Earlier days, closed; the history list asks for one of them.
-    ...['0101', '0102'].map(
-      (n): LetterSeed => ({
-        key: `history-${n}`,
-        no: `ST/BPN/2303/${n}`,
-        plat: 'KT 8123 AB',
-        box: 3,
-        boxId: 6000 + Number(n),
-        trip: 4,
-        cek: 1,
-        principal: 'ALL',
-        area: 'Dalam Kota',
-        author: 'Dewi Lestari',
-        tanggal: '2023-03-11',
-        closed: true,
-      }),
-    ),
+    ...['0101', '0102'].map((n): LetterSeed => ({
+      key: `history-${n}`,
+      no: `ST/BPN/2303/${n}`,
+      plat: 'KT 8123 AB',
+      box: 3,
+      boxId: 6000 + Number(n),
+      trip: 4,
+      cek: 1,
+      principal: 'ALL',
+      area: 'Dalam Kota',
+      author: 'Dewi Lestari',
+      tanggal: '2023-03-11',
+      closed: true,
+    })),
   ]
 }

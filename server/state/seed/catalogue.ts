@@ -75,9 +75,7 @@ export function buildOrder(plan: OrderSeed, lineIds: () => number, droppedAt: st
     execuse: plan.execuse ?? null,
     execuse_0: plan.execuse_0 ?? null,
     lines,
-    dropped: plan.dropped
-      ? [{ id: lineIds(), date: droppedAt, remarks: 'Diterima pemilik toko', photo: null, pegawai_id: null }]
-      : [],
+    dropped: plan.dropped ? [{ id: lineIds(), date: droppedAt, remarks: 'Diterima pemilik toko', photo: null, pegawai_id: null }] : [],
   })
 }
 

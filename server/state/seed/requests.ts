@@ -19,7 +19,6 @@ export const COST_KINDS = [
 const costLines = (filled: Record<string, [number, string]>): CostLine[] =>
   COST_KINDS.map((jenis) => ({ jenis, nominal: filled[jenis]?.[0] ?? 0, keterangan: filled[jenis]?.[1] ?? '' }))
 
-
 interface Days {
   today: string
   yesterday: string

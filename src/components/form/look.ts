@@ -45,15 +45,13 @@ export const PRIMARY_DISABLED = 'bg-gray-300 text-gray-700'
 /** A busy button keeps its colours, faded, so the driver sees which one is working. */
 export const BUSY = 'cursor-wait opacity-80'
 
-export const SECONDARY =
-  'border border-gray-300 bg-white text-gray-800 active:bg-gray-100 disabled:bg-gray-100 disabled:text-gray-600'
+export const SECONDARY = 'border border-gray-300 bg-white text-gray-800 active:bg-gray-100 disabled:bg-gray-100 disabled:text-gray-600'
 
 /** What a kit button can be: a primary one in one of its tones, or the secondary one. */
 export type ButtonTone = PrimaryTone | 'secondary'
 
 /** The classes of a kit button. A disabled primary button turns grey; the secondary one has its own disabled shades. */
 export function buttonLook(button: { tone: ButtonTone; small: boolean; disabled: boolean; busy: boolean }): string[] {
-  const colours =
-    button.tone === 'secondary' ? SECONDARY : button.disabled && !button.busy ? PRIMARY_DISABLED : PRIMARY_TONES[button.tone]
+  const colours = button.tone === 'secondary' ? SECONDARY : button.disabled && !button.busy ? PRIMARY_DISABLED : PRIMARY_TONES[button.tone]
   return [BUTTON, button.small ? 'text-sm' : 'text-base', colours, button.busy ? BUSY : '']
 }

@@ -18,7 +18,8 @@ export function element<E extends Record<string, (event: never) => boolean>>(tag
     setup(_, { attrs, slots, emit }) {
       const el = ref<HTMLElement>()
       onMounted(() => {
-        for (const name of Object.keys(events)) el.value?.addEventListener(name, (event) => (emit as (n: string, e: Event) => void)(name, event))
+        for (const name of Object.keys(events))
+          el.value?.addEventListener(name, (event) => (emit as (n: string, e: Event) => void)(name, event))
       })
       return () => h(tag, { ...attrs, ref: el }, slots.default?.())
     },

@@ -6,8 +6,7 @@ export const SIGN_IN_FAILED_TEXT = 'Login gagal, silakan coba lagi.'
 
 export type SignInResult = { ok: true; token: string; user: UserRecord | null } | { ok: false; message: string }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * What a sign-in reply allows. Only a "Success" reply with a non-empty token

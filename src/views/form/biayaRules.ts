@@ -51,8 +51,7 @@ export function isVisible(index: number, count: number, type: TipeBiaya): boolea
   return false
 }
 
-export const newLines = (kinds: readonly string[]): BiayaLine[] =>
-  kinds.map((jenis) => ({ jenis, nominal: 0, keterangan: '' }))
+export const newLines = (kinds: readonly string[]): BiayaLine[] => kinds.map((jenis) => ({ jenis, nominal: 0, keterangan: '' }))
 
 /**
  * A reload's kinds: one line per kind, in the new order. Lines of kinds still
@@ -100,12 +99,10 @@ export function amountOf(value: unknown): number {
   return 0
 }
 
-const dailyLines = (lines: readonly BiayaLine[]) =>
-  lines.filter((_, index) => groupOf(index, lines.length) === 'daily')
+const dailyLines = (lines: readonly BiayaLine[]) => lines.filter((_, index) => groupOf(index, lines.length) === 'daily')
 
 /** Some daily line has an amount above 0. */
-export const isDailyUsed = (lines: readonly BiayaLine[]): boolean =>
-  dailyLines(lines).some((line) => amountOf(line.nominal) > 0)
+export const isDailyUsed = (lines: readonly BiayaLine[]): boolean => dailyLines(lines).some((line) => amountOf(line.nominal) > 0)
 
 /**
  * After a daily amount changed: while any daily amount is above 0 every
@@ -116,8 +113,7 @@ export const applyDailyRule = (lines: readonly BiayaLine[]): BiayaLine[] =>
   isDailyUsed(lines) ? zeroWhere(lines, (group) => group !== 'daily') : [...lines]
 
 /** A key that changes exactly when a daily amount changes. */
-export const dailyAmountsKey = (lines: readonly BiayaLine[]): string =>
-  JSON.stringify(dailyLines(lines).map((line) => line.nominal))
+export const dailyAmountsKey = (lines: readonly BiayaLine[]): string => JSON.stringify(dailyLines(lines).map((line) => line.nominal))
 
 /**
  * Daily and maintenance amounts exclude each other: a daily line is locked
@@ -129,14 +125,15 @@ export function isDisabled(index: number, lines: readonly BiayaLine[]): boolean 
   const group = groupOf(index, count)
   if (group === 'closing') return false
   if (group === 'daily') {
-    return lines.some((line, i) => i >= DAILY_COUNT && i < DAILY_COUNT + 3 && groupOf(i, count) === 'maintenance' && amountOf(line.nominal) > 0)
+    return lines.some(
+      (line, i) => i >= DAILY_COUNT && i < DAILY_COUNT + 3 && groupOf(i, count) === 'maintenance' && amountOf(line.nominal) > 0,
+    )
   }
   return isDailyUsed(lines)
 }
 
 /** The sum of all amounts. */
-export const totalOf = (lines: readonly BiayaLine[]): number =>
-  lines.reduce((sum, line) => sum + amountOf(line.nominal), 0)
+export const totalOf = (lines: readonly BiayaLine[]): number => lines.reduce((sum, line) => sum + amountOf(line.nominal), 0)
 
 /** The principals a firm works with; a VDN vehicle runs for "ALL" only. */
 export const principalsOf = (perusahaan: string): readonly string[] => (perusahaan === 'VDN' ? ['ALL'] : ALL_PRINCIPALS)
@@ -163,8 +160,7 @@ export const linesOf = (lines: readonly BiayaLine[]) =>
 export const linesJson = (lines: readonly BiayaLine[]): string => json(linesOf(lines))
 
 /** "Daily Cost" needs no photo; "Maintenance Cost" needs one chosen under it. */
-export const isPhotoGateOpen = (type: TipeBiaya, photo: Blob | null): boolean =>
-  type === '0' || (type === '1' && photo !== null)
+export const isPhotoGateOpen = (type: TipeBiaya, photo: Blob | null): boolean => type === '0' || (type === '1' && photo !== null)
 
 /** The photo area shows for maintenance costs while no daily amount is in. */
 export const showsPhotoArea = (type: TipeBiaya, dailyUsed: boolean): boolean => type === '1' && !dailyUsed

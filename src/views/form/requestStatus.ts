@@ -172,7 +172,11 @@ export function biayaCard(value: unknown): BiayaCard | null {
     reject_desc: textOf(value.reject_desc),
     pt: textOf(value.pt),
     principal: textOf(value.principal),
-    lines: (recordsOf(value.lines) ?? []).map((line) => ({ jenis: textOf(line.jenis), nominal: line.nominal, keterangan: line.keterangan })),
+    lines: (recordsOf(value.lines) ?? []).map((line) => ({
+      jenis: textOf(line.jenis),
+      nominal: line.nominal,
+      keterangan: line.keterangan,
+    })),
     total: value.total,
     photo_pengajuan_biaya: value.photo_pengajuan_biaya,
   }
@@ -188,5 +192,4 @@ export function readList<T>(reply: unknown, card: (value: unknown) => T | null):
 }
 
 /** The one request of a detail reply; null when it holds none. */
-export const readDetail = <T>(reply: unknown, card: (value: unknown) => T | null): T | null =>
-  isRecord(reply) ? card(reply.data) : null
+export const readDetail = <T>(reply: unknown, card: (value: unknown) => T | null): T | null => (isRecord(reply) ? card(reply.data) : null)

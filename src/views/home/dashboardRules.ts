@@ -4,8 +4,7 @@ import type { CheckInRecord, LocationRecord } from '@/services/types/location'
 
 type OpenCheckIn = Pick<CheckInRecord, 'code'> | null | undefined
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A value shown as text: texts and numbers as they come, anything else as nothing. */
 export function textOf(value: unknown): string {

@@ -49,7 +49,11 @@ export function filterOrders<T extends Pick<DeliveryOrder, 'doc_num'>>(orders: r
   const needle = search.toLowerCase()
   const all = orders ?? []
   if (!needle) return [...all]
-  return all.filter((order) => String(order.doc_num ?? '').toLowerCase().includes(needle))
+  return all.filter((order) =>
+    String(order.doc_num ?? '')
+      .toLowerCase()
+      .includes(needle),
+  )
 }
 
 /**
@@ -71,8 +75,7 @@ export function quantityText(
 // builders percent-encode every value, so the receiving screen reads it back whole.
 
 /** The check-in screen of a store stop. */
-export const checkInLink = (record: Pick<LocationRecord, 'card_code' | 'surat'>): string =>
-  paths.checkIn(record.card_code, record.surat)
+export const checkInLink = (record: Pick<LocationRecord, 'card_code' | 'surat'>): string => paths.checkIn(record.card_code, record.surat)
 
 /** The processing screen of one delivery order. */
 export const processLink = (order: Pick<DeliveryOrder, 'doc_num' | 'ref'>): string => paths.processOrder(order.doc_num, order.ref)
@@ -84,8 +87,7 @@ export const rejectLink = (order: Pick<DeliveryOrder, 'doc_num' | 'ref'>, record
 // Replies are read defensively: a member of the wrong type reads as absent,
 // a list with holes keeps its records, an object where a list belongs is no list.
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const records = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 

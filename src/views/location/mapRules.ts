@@ -65,12 +65,7 @@ export const fuelReportForm = (report: { date: string; position: Position; keter
   ])
 
 /** The road report, sent as JSON. */
-export const roadReportBody = (report: {
-  date: string
-  position: Position
-  kategori: string
-  keterangan: string
-}): RoadReportBody => ({
+export const roadReportBody = (report: { date: string; position: Position; kategori: string; keterangan: string }): RoadReportBody => ({
   date: report.date,
   location: lngLat(report.position),
   meta: { type: 'mark', kategori: report.kategori, keterangan: noteOrNull(report.keterangan) },

@@ -10,7 +10,11 @@ export type QuantityField = 'ac_qty_karton' | 'ac_qty_pcs'
 export function filterItems<T extends Pick<ProcessItem, 'item_desc'>>(items: readonly T[], search: string): T[] {
   const needle = search.toLowerCase()
   if (!needle) return [...items]
-  return items.filter((item) => String(item.item_desc ?? '').toLowerCase().includes(needle))
+  return items.filter((item) =>
+    String(item.item_desc ?? '')
+      .toLowerCase()
+      .includes(needle),
+  )
 }
 
 /**
@@ -47,8 +51,7 @@ export function buildLines(items: readonly ProcessItem[]): string {
   )
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 

@@ -7,7 +7,11 @@ describe('readSignIn', () => {
   it.each([
     ['a full reply', { status: 'Success', data: { access_token: 'tok', user } }, { ok: true, token: 'tok', user }],
     ['a reply without a user record', { status: 'Success', data: { access_token: 'tok' } }, { ok: true, token: 'tok', user: null }],
-    ['a user record that is a list', { status: 'Success', data: { access_token: 'tok', user: [user] } }, { ok: true, token: 'tok', user: null }],
+    [
+      'a user record that is a list',
+      { status: 'Success', data: { access_token: 'tok', user: [user] } },
+      { ok: true, token: 'tok', user: null },
+    ],
   ])('%s signs in', (_name, reply, expected) => {
     expect(readSignIn(reply)).toEqual(expected)
   })

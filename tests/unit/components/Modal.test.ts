@@ -96,7 +96,12 @@ describe('Modal', () => {
   it.each([
     ['a title slot', {}, { title: (): string => 'Judul', body: (): string => 'Isi' }, 'Judul'],
     ['a label without a title', { label: 'Detail biaya' }, { body: (): string => 'Isi' }, 'Detail biaya'],
-    ['an own panel named by its heading', { labelledby: 'own-heading' }, { default: () => h('h2', { id: 'own-heading' }, 'Sendiri') }, 'Sendiri'],
+    [
+      'an own panel named by its heading',
+      { labelledby: 'own-heading' },
+      { default: () => h('h2', { id: 'own-heading' }, 'Sendiri') },
+      'Sendiri',
+    ],
     ['an own panel with a label', { label: 'Petunjuk' }, { default: () => h('p', 'Isi') }, 'Petunjuk'],
     ['a label over a title slot', { label: 'CHECK OUT' }, { title: (): string => '', body: (): string => 'Isi' }, 'CHECK OUT'],
   ])('is named by %s', (_case, props, slots, name) => {

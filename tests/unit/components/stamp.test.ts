@@ -43,7 +43,14 @@ describe('localDate', () => {
 describe('stampLines', () => {
   it('gives latitude, longitude, address and the moment, in that order', () => {
     expect(
-      stampLines({ latitude: '-1.2099217', longitude: '116.863934', address: 'Jalan A', date: '2024-03-01', time: '06.30.00', zone: 'GMT+7' }),
+      stampLines({
+        latitude: '-1.2099217',
+        longitude: '116.863934',
+        address: 'Jalan A',
+        date: '2024-03-01',
+        time: '06.30.00',
+        zone: 'GMT+7',
+      }),
     ).toEqual(['Lat : -1.2099217', 'Lon : 116.863934', 'Address : Jalan A', '2024-03-01 06.30.00 GMT+7'])
   })
 })

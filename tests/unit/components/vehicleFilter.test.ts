@@ -42,7 +42,11 @@ describe('filterVehicles', () => {
 describe('readKendaraan', () => {
   const good = { id: 101, plat: 'KT 8123 AB', perusahaan: 'MRQ' }
   it.each([
-    ['a list of vehicles', { data: [good, { id: '102', plat: 'KT 8456 CD', perusahaan: 'VDN' }] }, [good, { id: '102', plat: 'KT 8456 CD', perusahaan: 'VDN' }]],
+    [
+      'a list of vehicles',
+      { data: [good, { id: '102', plat: 'KT 8456 CD', perusahaan: 'VDN' }] },
+      [good, { id: '102', plat: 'KT 8456 CD', perusahaan: 'VDN' }],
+    ],
     ['no reply object', null, null],
     ['a reply without data', {}, null],
     ['data null', { data: null }, null],
@@ -50,8 +54,16 @@ describe('readKendaraan', () => {
     ['a text where the list belongs', { data: 'KT 8123 AB' }, null],
     ['an empty list', { data: [] }, []],
     ['null and text members', { data: [null, 'KT 1', good, 7] }, [good]],
-    ['members without a usable id', { data: [{ plat: 'KT 1' }, { id: '', plat: 'KT 2' }, { id: null, plat: 'KT 3' }, { id: {}, plat: 'KT 4' }, good] }, [good]],
-    ['a plate or firm of another type', { data: [{ id: 5, plat: { text: 'KT 5' }, perusahaan: 3 }] }, [{ id: 5, plat: '', perusahaan: '' }]],
+    [
+      'members without a usable id',
+      { data: [{ plat: 'KT 1' }, { id: '', plat: 'KT 2' }, { id: null, plat: 'KT 3' }, { id: {}, plat: 'KT 4' }, good] },
+      [good],
+    ],
+    [
+      'a plate or firm of another type',
+      { data: [{ id: 5, plat: { text: 'KT 5' }, perusahaan: 3 }] },
+      [{ id: 5, plat: '', perusahaan: '' }],
+    ],
   ])('%s gives the usable vehicles', (_, reply, expected) => {
     expect(readKendaraan(reply)).toEqual(expected)
   })

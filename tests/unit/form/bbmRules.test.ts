@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { bbmForm, historyBlockMessage, historyFailureMessage, initialBbmForm, readBbmChoices, readHistoryCount } from '@/views/form/bbmRules'
+import {
+  bbmForm,
+  historyBlockMessage,
+  historyFailureMessage,
+  initialBbmForm,
+  readBbmChoices,
+  readHistoryCount,
+} from '@/views/form/bbmRules'
 
-const entries = (form: FormData) => [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `file:${value.name}`])
+const entries = (form: FormData) =>
+  [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `file:${value.name}`])
 
 describe('bbmForm', () => {
   it('sends the thirteen fields in order, pt always "mrq"', () => {
@@ -83,8 +91,14 @@ describe('history check', () => {
   })
 
   it.each([
-    [{ status: 500, statusText: 'Internal Server Error', data: { message: 'x', data: 'Server sibuk' } }, 'Error fetching data: Server sibuk'],
-    [{ status: 404, statusText: 'Not Found', data: { message: 'Kendaraan tidak ditemukan' } }, 'Error fetching data: Kendaraan tidak ditemukan'],
+    [
+      { status: 500, statusText: 'Internal Server Error', data: { message: 'x', data: 'Server sibuk' } },
+      'Error fetching data: Server sibuk',
+    ],
+    [
+      { status: 404, statusText: 'Not Found', data: { message: 'Kendaraan tidak ditemukan' } },
+      'Error fetching data: Kendaraan tidak ditemukan',
+    ],
     [undefined, 'Error fetching data: Network Error'],
   ])('a failed check says why: %j', (failure, message) => {
     expect(historyFailureMessage(failure)).toBe(message)
@@ -106,10 +120,20 @@ describe('readBbmChoices', () => {
     ['data of another type', { data: 'Solar' }, null],
     ['a list where the record belongs', { data: [full] }, null],
     ['an empty record', { data: {} }, none],
-    ['a list of another type', { data: { ...full, jenis: { label: 'Solar' } } }, { ...none, pengiriman: full.pengiriman, cabang: [{ label: 'Samarinda', val: '2' }] }],
+    [
+      'a list of another type',
+      { data: { ...full, jenis: { label: 'Solar' } } },
+      { ...none, pengiriman: full.pengiriman, cabang: [{ label: 'Samarinda', val: '2' }] },
+    ],
     [
       'members null, of another type or without their value',
-      { data: { jenis: [null, 'Solar', { label: 'Pertalite' }, { label: {} }], pengiriman: [{ label: 'Relokasi' }, { label: 'Toko', code: 'toko' }], cabang: [{ val: 3 }] } },
+      {
+        data: {
+          jenis: [null, 'Solar', { label: 'Pertalite' }, { label: {} }],
+          pengiriman: [{ label: 'Relokasi' }, { label: 'Toko', code: 'toko' }],
+          cabang: [{ val: 3 }],
+        },
+      },
       { jenis: [{ label: 'Pertalite' }], pengiriman: [{ label: 'Toko', code: 'toko' }], cabang: [] },
     ],
   ])('%s', (_, reply, expected) => {

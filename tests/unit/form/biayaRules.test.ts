@@ -34,7 +34,9 @@ const linesOf = (...amounts: (number | string)[]): BiayaLine[] =>
 const amounts = (lines: BiayaLine[]) => lines.map((l) => l.nominal)
 const remarks = (lines: BiayaLine[]) => lines.map((l) => l.keterangan)
 const shown = (count: number, type: TipeBiaya) =>
-  Array.from({ length: count }, (_, i) => i).filter((i) => isVisible(i, count, type)).map((i) => i + 1)
+  Array.from({ length: count }, (_, i) => i)
+    .filter((i) => isVisible(i, count, type))
+    .map((i) => i + 1)
 
 describe('groups and visibility', () => {
   it.each([

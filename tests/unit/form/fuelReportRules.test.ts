@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { REPORTS, costReportForm, emptyReport, fillUpReportForm, reportTaken } from '@/views/form/fuelReportRules'
 import { bbmIds, newIds, useStoredCheck } from '@/views/form/useStoredCheck'
 
-const entries = (form: FormData) => [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `file:${value.name}`])
+const entries = (form: FormData) =>
+  [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `file:${value.name}`])
 const user = { id: 8, branch: 1, name: 'Budi' }
 const photo = (name: string) => new File(['x'], name, { type: 'image/jpeg' })
 
@@ -11,23 +12,42 @@ describe('report forms', () => {
     [
       'the fill-up report, everything given',
       fillUpReportForm('5102', user, { kmAkhir: '45,880', parameter: -2, image: photo('nota.png'), dispenserImage: photo('spbu.png') }),
-      [['bbm_id', '5102'], ['pemohon_id', '8'], ['parameter', '-2'], ['km_akhir', '45,880'], ['image', 'file:nota.png'], ['dispenser_image', 'file:spbu.png']],
+      [
+        ['bbm_id', '5102'],
+        ['pemohon_id', '8'],
+        ['parameter', '-2'],
+        ['km_akhir', '45,880'],
+        ['image', 'file:nota.png'],
+        ['dispenser_image', 'file:spbu.png'],
+      ],
     ],
     [
       'the fill-up report without photos',
       fillUpReportForm('5102', user, { ...emptyReport(), kmAkhir: '1', parameter: 0 }),
-      [['bbm_id', '5102'], ['pemohon_id', '8'], ['parameter', '0'], ['km_akhir', '1'], ['image', 'null'], ['dispenser_image', 'null']],
+      [
+        ['bbm_id', '5102'],
+        ['pemohon_id', '8'],
+        ['parameter', '0'],
+        ['km_akhir', '1'],
+        ['image', 'null'],
+        ['dispenser_image', 'null'],
+      ],
     ],
     [
       'the cost-route report: four fields, no odometer or dispenser even when held',
       costReportForm('9', null, { kmAkhir: '5', parameter: '3', image: null, dispenserImage: photo('spbu.png') }),
-      [['bbm_id', '9'], ['pemohon_id', 'null'], ['parameter', '3'], ['image', 'null']],
+      [
+        ['bbm_id', '9'],
+        ['pemohon_id', 'null'],
+        ['parameter', '3'],
+        ['image', 'null'],
+      ],
     ],
   ])('%s', (_, form, expected) => {
     expect(entries(form)).toEqual(expected)
   })
 
-  it('the fill-up report fails with the body\'s data, the cost-route report with the status text', () => {
+  it("the fill-up report fails with the body's data, the cost-route report with the status text", () => {
     const failure = { status: 422, statusText: 'Unprocessable Entity', data: { message: 'x', data: 'Belum disetujui' } }
     expect([REPORTS.fillUp.failureText(failure), REPORTS.cost.failureText(failure)]).toEqual(['Belum disetujui', 'Unprocessable Entity'])
   })

@@ -154,7 +154,9 @@ describe('list and detail replies', () => {
   it('reads a cost request with lines that are no list, or hold nulls', () => {
     const base = { id: 6101, unique_code: 'PB-1', final_status: 4, final_status_view: '<b>Ditolak</b>', reject_desc: null }
     expect(biayaCard({ ...base, lines: { jenis: 'Tol' } })?.lines).toEqual([])
-    expect(biayaCard({ ...base, lines: [null, { jenis: 'Tol', nominal: 5, keterangan: null }] })?.lines).toEqual([{ jenis: 'Tol', nominal: 5, keterangan: null }])
+    expect(biayaCard({ ...base, lines: [null, { jenis: 'Tol', nominal: 5, keterangan: null }] })?.lines).toEqual([
+      { jenis: 'Tol', nominal: 5, keterangan: null },
+    ])
     expect(biayaCard(base)).toMatchObject({ final_status_view: '<b>Ditolak</b>', reject_desc: '', kendaraan_id: '', lines: [] })
   })
 

@@ -99,7 +99,15 @@ describe('readRecap', () => {
     total_do: 4,
     admin: 'Sari',
   }
-  const shown = { key: '0:12', id: '12', nomer_surat: 'ST/2025/001', label: 'Dalam Pengantaran', plat_nomer: 'KT 1234 AB', total_do: '4', admin: 'Sari' }
+  const shown = {
+    key: '0:12',
+    id: '12',
+    nomer_surat: 'ST/2025/001',
+    label: 'Dalam Pengantaran',
+    plat_nomer: 'KT 1234 AB',
+    total_do: '4',
+    admin: 'Sari',
+  }
   const store = { card_code: 'A', card_name: 'Toko A', orders: [{ doc_num: 'DO-1' }] }
   const checkin = { id: 9, code: 'A' }
 
@@ -114,7 +122,11 @@ describe('readRecap', () => {
   it.each([
     ['no store list', { surat: [letter] }, { letters: [shown], stores: null, lastCheckIn: null }],
     ['an empty day', { surat: [], locations: [] }, { letters: [], stores: [], lastCheckIn: null }],
-    ['null members', { surat: [null, letter], locations: [null, store, 'x'] }, { letters: [{ ...shown, key: '0:12' }], stores: [store], lastCheckIn: null }],
+    [
+      'null members',
+      { surat: [null, letter], locations: [null, store, 'x'] },
+      { letters: [{ ...shown, key: '0:12' }], stores: [store], lastCheckIn: null },
+    ],
     ['objects where lists belong', { surat: { 0: letter }, locations: { 0: store } }, { letters: [], stores: null, lastCheckIn: null }],
     ['a check-in that is not a record', { surat: [], last_checkin: 'A' }, { letters: [], stores: null, lastCheckIn: null }],
   ])('reads %s', (_name, data, expected) => {
@@ -133,8 +145,14 @@ describe('readRecap', () => {
 
 describe('store card texts', () => {
   it.each([
-    [{ card_code: 'A', card_name: 'Toko A', alamat: 'Jl. 1', netto: 1250000 }, { code: 'A', name: 'Toko A', alamat: 'Jl. 1', netto: '1,250,000.00' }],
-    [{ card_code: 7, card_name: null, alamat: { x: 1 }, netto: 'x' }, { code: '7', name: '', alamat: '', netto: '0.00' }],
+    [
+      { card_code: 'A', card_name: 'Toko A', alamat: 'Jl. 1', netto: 1250000 },
+      { code: 'A', name: 'Toko A', alamat: 'Jl. 1', netto: '1,250,000.00' },
+    ],
+    [
+      { card_code: 7, card_name: null, alamat: { x: 1 }, netto: 'x' },
+      { code: '7', name: '', alamat: '', netto: '0.00' },
+    ],
   ])('%j shows %j', (record, texts) => {
     expect(storeCardOf(record as unknown as LocationRecord)).toEqual(texts)
   })
@@ -159,19 +177,43 @@ describe('checkOutForm', () => {
       'a full record',
       { id: 4711, code: 'BPN-00187', surat_id: 31 },
       { latitude: -1.2, longitude: 116.8 },
-      [['date', now], ['location', '{"latitude":-1.2,"longitude":116.8}'], ['type', '1'], ['surat', '31'], ['toko', 'BPN-00187'], ['status', '1'], ['checkIn', '4711']],
+      [
+        ['date', now],
+        ['location', '{"latitude":-1.2,"longitude":116.8}'],
+        ['type', '1'],
+        ['surat', '31'],
+        ['toko', 'BPN-00187'],
+        ['status', '1'],
+        ['checkIn', '4711'],
+      ],
     ],
     [
       'no position and a record without letter',
       { id: 4712, code: 'BPN-00123', surat_id: null },
       { latitude: null, longitude: null },
-      [['date', now], ['location', '{"latitude":null,"longitude":null}'], ['type', '1'], ['surat', 'null'], ['toko', 'BPN-00123'], ['status', '1'], ['checkIn', '4712']],
+      [
+        ['date', now],
+        ['location', '{"latitude":null,"longitude":null}'],
+        ['type', '1'],
+        ['surat', 'null'],
+        ['toko', 'BPN-00123'],
+        ['status', '1'],
+        ['checkIn', '4712'],
+      ],
     ],
     [
       'an empty record',
       {},
       { latitude: 1, longitude: 2 },
-      [['date', now], ['location', '{"latitude":1,"longitude":2}'], ['type', '1'], ['surat', 'null'], ['toko', 'null'], ['status', '1'], ['checkIn', 'null']],
+      [
+        ['date', now],
+        ['location', '{"latitude":1,"longitude":2}'],
+        ['type', '1'],
+        ['surat', 'null'],
+        ['toko', 'null'],
+        ['status', '1'],
+        ['checkIn', 'null'],
+      ],
     ],
   ])('%s', (_name, record, position, expected) => {
     expect(entries(checkOutForm(record as never, position, now))).toEqual(expected)

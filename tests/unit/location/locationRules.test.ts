@@ -101,7 +101,9 @@ describe('links', () => {
   })
 
   it('processing: the order number as "ref", its store as "card_code"', () => {
-    expect(processLink({ doc_num: 'DO-BPN-2405-0451', ref: 'BPN-00123' })).toBe('/delivery/process?ref=DO-BPN-2405-0451&card_code=BPN-00123')
+    expect(processLink({ doc_num: 'DO-BPN-2405-0451', ref: 'BPN-00123' })).toBe(
+      '/delivery/process?ref=DO-BPN-2405-0451&card_code=BPN-00123',
+    )
     expect(read(processLink({ doc_num: 'DO#1&2', ref: 'A B' })).query).toEqual({ ref: 'DO#1&2', card_code: 'A B' })
   })
 
@@ -120,7 +122,16 @@ describe('links', () => {
 
 describe('readLocationReply', () => {
   const order = { doc_num: 'DO-1', perusahaan: 'MRQ', ref: 'TK-1', status: null, execuse: null, execuse_0: null, lines: [], dropped: [] }
-  const detail = { card_code: 'TK-1', card_name: 'Toko', alamat: 'Jl. 1', netto: 1500, surat: 7, dropped_count: 0, total_do: 1, orders: [order] }
+  const detail = {
+    card_code: 'TK-1',
+    card_name: 'Toko',
+    alamat: 'Jl. 1',
+    netto: 1500,
+    surat: 7,
+    dropped_count: 0,
+    total_do: 1,
+    orders: [order],
+  }
   const checkin = { id: 3001, code: 'TK-1', surat_id: 7, toko: { nama: 'Toko', alamat: 'Jl. 1' } }
 
   it.each<[string, unknown, { detail: boolean; checkin: boolean; fresh: boolean; orders?: number }]>([
@@ -129,10 +140,26 @@ describe('readLocationReply', () => {
     ['no data', {}, { detail: false, checkin: false, fresh: false }],
     ['data of the wrong type', { data: 'ok' }, { detail: false, checkin: false, fresh: false }],
     ['a list where data belongs', { data: [detail] }, { detail: false, checkin: false, fresh: false }],
-    ['a store without card_code', { data: { detail: { ...detail, card_code: undefined }, checkin } }, { detail: true, checkin: true, fresh: false, orders: 1 }],
-    ['a store with card_code null', { data: { detail: { ...detail, card_code: null }, checkin } }, { detail: true, checkin: true, fresh: false, orders: 1 }],
-    ['orders with null members', { data: { detail: { ...detail, orders: [null, order, 'x'] }, checkin } }, { detail: true, checkin: true, fresh: true, orders: 1 }],
-    ['an object where the orders belong', { data: { detail: { ...detail, orders: { 0: order } }, checkin } }, { detail: true, checkin: true, fresh: true, orders: 0 }],
+    [
+      'a store without card_code',
+      { data: { detail: { ...detail, card_code: undefined }, checkin } },
+      { detail: true, checkin: true, fresh: false, orders: 1 },
+    ],
+    [
+      'a store with card_code null',
+      { data: { detail: { ...detail, card_code: null }, checkin } },
+      { detail: true, checkin: true, fresh: false, orders: 1 },
+    ],
+    [
+      'orders with null members',
+      { data: { detail: { ...detail, orders: [null, order, 'x'] }, checkin } },
+      { detail: true, checkin: true, fresh: true, orders: 1 },
+    ],
+    [
+      'an object where the orders belong',
+      { data: { detail: { ...detail, orders: { 0: order } }, checkin } },
+      { detail: true, checkin: true, fresh: true, orders: 0 },
+    ],
     ['a check-in without a store code', { data: { detail, checkin: { id: 1 } } }, { detail: true, checkin: false, fresh: true, orders: 1 }],
     ['null', null, { detail: false, checkin: false, fresh: false }],
   ])('%s', (_, reply, expected) => {
@@ -151,7 +178,9 @@ describe('readLocationReply', () => {
       card_name: { nama: 'x' },
       netto: 'abc',
       dropped_count: null,
-      orders: [{ doc_num: 'DO-9', lines: [null, { item_name: 'Susu', qty_ktn: '5', real_ac_qty_ktn: 'x', real_ac_qty_pcs: 0 }], dropped: 'no' }],
+      orders: [
+        { doc_num: 'DO-9', lines: [null, { item_name: 'Susu', qty_ktn: '5', real_ac_qty_ktn: 'x', real_ac_qty_pcs: 0 }], dropped: 'no' },
+      ],
     })
     expect(read).toEqual({
       card_code: '42',
@@ -177,7 +206,11 @@ describe('readLocationReply', () => {
   })
 
   it('keeps the rejection state as text, a number read the same way', () => {
-    expect(readLocationRecord({ orders: [{ status: 2 }, { status: '0' }, { status: null }] })?.orders.map((o) => o.status)).toEqual(['2', '0', null])
+    expect(readLocationRecord({ orders: [{ status: 2 }, { status: '0' }, { status: null }] })?.orders.map((o) => o.status)).toEqual([
+      '2',
+      '0',
+      null,
+    ])
   })
 })
 
@@ -196,8 +229,18 @@ describe('readToko', () => {
 describe('checkInForm', () => {
   const photo = new File([new Uint8Array(12)], 'toko-depan.png', { type: 'image/png' })
   const fieldsOf = (form: FormData) =>
-    [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size }])
-  const base: CheckInInput = { date: '2025-03-14 09:06:01', latitude: -1.2099217, longitude: 116.863934, photo, surat: '7', toko: 'BPN-00256' }
+    [...form.entries()].map(([name, value]) => [
+      name,
+      typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size },
+    ])
+  const base: CheckInInput = {
+    date: '2025-03-14 09:06:01',
+    latitude: -1.2099217,
+    longitude: 116.863934,
+    photo,
+    surat: '7',
+    toko: 'BPN-00256',
+  }
 
   it('carries the fields in the order the backend reads them, the position latitude first', () => {
     expect(fieldsOf(checkInForm(base))).toEqual([

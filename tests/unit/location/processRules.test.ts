@@ -108,7 +108,9 @@ describe('readOrder', () => {
   })
 
   it('reads wrongly typed members as empty texts, quantities as sent or 0', () => {
-    expect(readOrder({ data: { ref: 9, toko: null, items: [{ id: 'a', item_desc: ['x'], ac_qty_karton: '07', ac_qty_pcs: null }] } })).toEqual({
+    expect(
+      readOrder({ data: { ref: 9, toko: null, items: [{ id: 'a', item_desc: ['x'], ac_qty_karton: '07', ac_qty_pcs: null }] } }),
+    ).toEqual({
       ref: '9',
       toko: '',
       alamat: '',
@@ -134,8 +136,18 @@ describe('sentQuantities and the lock', () => {
 describe('reportForm', () => {
   const photo = new File([new Uint8Array(9)], 'serah-terima.jpg', { type: 'image/jpeg' })
   const fieldsOf = (form: FormData) =>
-    [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size }])
-  const input: ReportInput = { photo, items: [item(11, 'Susu', 5, 0)], remarks: 'Diterima', ref: 'DO-1', cardCode: 'BPN-1', pegawaiId: 1042 }
+    [...form.entries()].map(([name, value]) => [
+      name,
+      typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size },
+    ])
+  const input: ReportInput = {
+    photo,
+    items: [item(11, 'Susu', 5, 0)],
+    remarks: 'Diterima',
+    ref: 'DO-1',
+    cardCode: 'BPN-1',
+    pegawaiId: 1042,
+  }
 
   it('carries photo, lines, remarks, ref, card_code and pegawai_id in that order', () => {
     expect(fieldsOf(reportForm(input))).toEqual([

@@ -52,7 +52,11 @@ describe('history', () => {
 
   it.each<[string, unknown, string[]]>([
     ['the numbers in order', { data: [{ nomer_surat: 'ST/1' }, { nomer_surat: 'ST/2' }] }, ['ST/1', 'ST/2']],
-    ['null members and entries without a number left out', { data: [null, { nomer_surat: 'ST/1' }, { id: 3 }, { nomer_surat: { x: 1 } }] }, ['ST/1']],
+    [
+      'null members and entries without a number left out',
+      { data: [null, { nomer_surat: 'ST/1' }, { id: 3 }, { nomer_surat: { x: 1 } }] },
+      ['ST/1'],
+    ],
     ['an object where the list belongs', { data: { surat: [] } }, []],
     ['data null', { data: null }, []],
     ['no data', {}, []],

@@ -54,10 +54,17 @@ describe('the two rules for an empty value', () => {
 
 describe('failure texts', () => {
   it.each([
-    ['a text in data', reply(422, 'Unprocessable Entity', { message: 'Ditolak', data: 'Pengajuan sudah dilaporkan.' }), 'Pengajuan sudah dilaporkan.'],
+    [
+      'a text in data',
+      reply(422, 'Unprocessable Entity', { message: 'Ditolak', data: 'Pengajuan sudah dilaporkan.' }),
+      'Pengajuan sudah dilaporkan.',
+    ],
     [
       'field messages in data',
-      reply(422, 'Unprocessable Entity', { message: 'x', data: { parameter: ['The parameter field is required.'], bbm_id: ['The bbm id field is required.'] } }),
+      reply(422, 'Unprocessable Entity', {
+        message: 'x',
+        data: { parameter: ['The parameter field is required.'], bbm_id: ['The bbm id field is required.'] },
+      }),
       'The parameter field is required. The bbm id field is required.',
     ],
     ['no data: the message', reply(404, 'Not Found', { message: 'Pengajuan BBM tidak ditemukan' }), 'Pengajuan BBM tidak ditemukan'],

@@ -35,9 +35,7 @@ describe('closeBody', () => {
   })
 
   it('sends null coordinates before any position is known', () => {
-    expect(closeBody('2025-06-02', { latitude: null, longitude: null }, [letter(1)], 1).location).toBe(
-      '{"latitude":null,"longitude":null}',
-    )
+    expect(closeBody('2025-06-02', { latitude: null, longitude: null }, [letter(1)], 1).location).toBe('{"latitude":null,"longitude":null}')
   })
 })
 
@@ -73,7 +71,15 @@ describe('lettersOf', () => {
     total_do: 4,
     admin: 'Dewi',
   }
-  const read = { id: 11, nomer_surat: 'ST/BPN/0311', label: 'Dalam Pengantaran', plat_nomer: 'KT 8456 CD', total_do: '4', admin: 'Dewi', transactionId: 901 }
+  const read = {
+    id: 11,
+    nomer_surat: 'ST/BPN/0311',
+    label: 'Dalam Pengantaran',
+    plat_nomer: 'KT 8456 CD',
+    total_do: '4',
+    admin: 'Dewi',
+    transactionId: 901,
+  }
 
   it.each<[string, unknown, unknown]>([
     ['a letter as the recap lists it', { data: { surat: [entry] } }, [read]],

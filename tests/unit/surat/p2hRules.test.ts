@@ -31,8 +31,18 @@ function choose(questions: Question[], picks: Record<string, string | number>): 
 
 describe('page 1 record', () => {
   it.each([
-    ['Ya', 'Ya', 'Ya', '{"sim":1,"sim_expired":"2026-02-01","sleep_time":7,"focus":"yes","drugs":"yes","self_problem":"yes","kir":"1","kir_date":"2025-12-31"}'],
-    ['Tidak', 'Tidak', 'Tidak', '{"sim":0,"sim_expired":"2026-02-01","sleep_time":7,"focus":"no","drugs":"no","self_problem":"no","kir":"0","kir_date":"2025-12-31"}'],
+    [
+      'Ya',
+      'Ya',
+      'Ya',
+      '{"sim":1,"sim_expired":"2026-02-01","sleep_time":7,"focus":"yes","drugs":"yes","self_problem":"yes","kir":"1","kir_date":"2025-12-31"}',
+    ],
+    [
+      'Tidak',
+      'Tidak',
+      'Tidak',
+      '{"sim":0,"sim_expired":"2026-02-01","sleep_time":7,"focus":"no","drugs":"no","self_problem":"no","kir":"0","kir_date":"2025-12-31"}',
+    ],
   ])('sim %s, fitness %s, kir %s give numbers, words and one-character texts', (sim, fit, kir, json) => {
     const answers = choose(PHASE1_QUESTIONS, {
       // given out of order on purpose: the record has its own order

@@ -138,7 +138,15 @@ describe('letterOf', () => {
       area: '',
       kendaraan: '',
       total_order: '',
-      orders: [{ perusahaan: '', doc_num: 'DO-1', card_name: '', alamat: '', items: [{ barcode: '899', name: 'Sabun', uom: '', qty_ktn: '2', qty_pcs: '' }] }],
+      orders: [
+        {
+          perusahaan: '',
+          doc_num: 'DO-1',
+          card_name: '',
+          alamat: '',
+          items: [{ barcode: '899', name: 'Sabun', uom: '', qty_ktn: '2', qty_pcs: '' }],
+        },
+      ],
       transaction: { id: 4242, status: undefined, cek_kendaraan: 0 },
     })
   })
@@ -172,7 +180,19 @@ describe('pollAnswerOf', () => {
 
 describe('categoriesOf', () => {
   it.each<[string, unknown, ReturnType<typeof categoriesOf>]>([
-    ['in the order received', { data: [{ id: 2, title: 'B' }, { id: '1', title: 'A' }] }, [{ id: 2, title: 'B' }, { id: '1', title: 'A' }]],
+    [
+      'in the order received',
+      {
+        data: [
+          { id: 2, title: 'B' },
+          { id: '1', title: 'A' },
+        ],
+      },
+      [
+        { id: 2, title: 'B' },
+        { id: '1', title: 'A' },
+      ],
+    ],
     ['an empty list', { data: [] }, []],
     ['null members and members without an id left out', { data: [null, { title: 'x' }, { id: 3, title: null }] }, [{ id: 3, title: '' }]],
     ['an object where the list belongs: a failed load', { data: {} }, null],
@@ -220,7 +240,7 @@ describe('boxFilingForm', () => {
     [null, '-'],
     ['', ''],
     ['Box penuh', 'Box penuh'],
-  ])('sends the note %j as %j, in the backend\'s field order', (note, sent) => {
+  ])("sends the note %j as %j, in the backend's field order", (note, sent) => {
     expect(fields(note)).toEqual([
       ['m_treshold_box', '2'],
       ['box_approval_id', '7102'],

@@ -126,7 +126,12 @@ describe('FormActions', () => {
   it('puts "Kirim" (submit) first and "Batal" second', async () => {
     const { wrapper } = await mountActions()
     const [send, cancel] = wrapper.findAll('button')
-    expect([send?.text(), send?.attributes('type'), cancel?.text(), cancel?.attributes('type')]).toEqual(['Kirim', 'submit', 'Batal', 'button'])
+    expect([send?.text(), send?.attributes('type'), cancel?.text(), cancel?.attributes('type')]).toEqual([
+      'Kirim',
+      'submit',
+      'Batal',
+      'button',
+    ])
   })
 
   it.each([
