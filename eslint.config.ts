@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
+import skipFormatting from 'eslint-config-prettier/flat'
 import iconButtonName from './eslint-rules/icon-button-name.ts'
 
 export default defineConfigWithVueTs(
@@ -12,11 +13,6 @@ export default defineConfigWithVueTs(
     languageOptions: { globals: { ...globals.browser } },
     rules: {
       'vue/multi-word-component-names': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
-      // Driver-facing texts keep their exact leading and trailing blanks.
-      'vue/multiline-html-element-content-newline': 'off',
       'vue/no-v-html': 'error',
       'house/icon-button-name': 'error',
       // Failures are the client's own shape ({status, statusText, data} or nothing), not Errors.
@@ -31,6 +27,8 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  // Layout is Prettier's (whitespace-strict templates, so quoted texts keep their blanks).
+  skipFormatting,
   {
     files: ['src/services/http.ts'],
     rules: { 'no-restricted-imports': 'off' },
