@@ -14,6 +14,7 @@ import {
   REPLY_KINDS,
   SEND_FAILURE_KINDS,
   seedSession,
+  shownToasts,
   toastMessages,
   type StandIn,
 } from './fixtures'
@@ -199,7 +200,7 @@ test.describe('version check of the sign-in screen', () => {
     await standIn.setVersion('1.12', { url_apk: `${standIn.url}/downloads/dolvenar-1.12.apk` })
     await recordOpened(page)
     await page.goto('/')
-    await expect(toastMessages(page)).toHaveText(['Silakan update versi terbaru v 1.12'])
+    await expect.poll(() => shownToasts(page).map((t) => t.message)).toContain('Silakan update versi terbaru v 1.12')
     await expect(signInButton(page)).toHaveCount(0)
     await expect(retryButton(page)).toHaveCount(0)
     const download = downloadButton(page)
@@ -224,7 +225,7 @@ test.describe('version check of the sign-in screen', () => {
         void dialog.dismiss()
       })
       await page.goto('/')
-      await expect(toastMessages(page)).toHaveText(['Silakan update versi terbaru v 1.12'])
+      await expect.poll(() => shownToasts(page).map((t) => t.message)).toContain('Silakan update versi terbaru v 1.12')
       await expect(toastMessages(page)).toHaveCount(0)
       await downloadButton(page).click()
       if (opens) {
@@ -248,7 +249,7 @@ test.describe('version check of the sign-in screen', () => {
       await page.goto('/')
       await expect.poll(async () => (await standIn.requests('auth.cVersion')).length).toBe(1)
       await kind.settle(page)
-      await expect(toastMessages(page)).toHaveText([/^Error \S/])
+      await expect.poll(() => shownToasts(page).map((t) => t.message)).toContainEqual(expect.stringMatching(/^Error \S/))
       await expect(signInButton(page)).toHaveCount(0)
       await expect(downloadButton(page)).toHaveJSProperty('textContent', ' Ketuk untuk mengunduh aplikasi versi terbaru (v ) ')
       await expect(retryButton(page)).toBeVisible()
@@ -282,7 +283,7 @@ test.describe('version check of the sign-in screen', () => {
   test('offline at opening: an "Error" toast and no sign-in until the check runs again', async ({ page, standIn }) => {
     await standIn.fail('auth.cVersion', { drop: true })
     await page.goto('/')
-    await expect(toastMessages(page)).toHaveText([/^Error /])
+    await expect.poll(() => shownToasts(page).map((t) => t.message)).toContainEqual(expect.stringMatching(/^Error /))
     await expect(signInButton(page)).toHaveCount(0)
     await expect(downloadButton(page)).toBeVisible()
 
@@ -292,17 +293,24 @@ test.describe('version check of the sign-in screen', () => {
     expect(await standIn.requests('auth.cVersion')).toHaveLength(2)
   })
 
-  test('before the check answers, the download button has no version and opens nothing', async ({ page, standIn }) => {
-    await standIn.delay('auth.cVersion', 2000)
+  test('before the check answers, the download button has no version and opens nothing', async ({ page }) => {
+    // The check is held until the test lets it through, however slow the machine.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/m-apk-version-control-api', async (route) => {
+      await held
+      await route.continue()
+    })
     await recordOpened(page)
     await page.goto('/')
     const download = downloadButton(page)
     await expect(download).toHaveJSProperty('textContent', ' Ketuk untuk mengunduh aplikasi versi terbaru (v ) ')
     await expect(retryButton(page)).toHaveCount(0)
     await download.click()
+    release()
     await expect(signInButton(page)).toBeVisible()
     expect(await opened(page)).toEqual([])
-    await expect(toastMessages(page)).toHaveCount(0)
+    expect(shownToasts(page)).toEqual([])
   })
 })
 

@@ -107,7 +107,21 @@ interface TestFixtures {
    * URI"); the test fails when any is left at its end.
    */
   cspViolations: string[]
+  /** Records every toast as it is presented (see `expectToast`). */
+  toastLog: void
 }
+
+export interface ShownToast {
+  message: string
+  color: string | undefined
+  position: string | undefined
+  duration: number | undefined
+}
+
+// Toasts by page, recorded at presentation: a short toast may be gone again
+// before a loaded machine gets to look at it.
+const toastsByPage = new WeakMap<Page, ShownToast[]>()
+export const shownToasts = (page: Page): ShownToast[] => toastsByPage.get(page) ?? []
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standInServer: [
@@ -151,6 +165,33 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  toastLog: [
+    async ({ context }, use) => {
+      await context.exposeBinding('__toastShown', ({ page }, toast: ShownToast) => {
+        const list = toastsByPage.get(page) ?? []
+        list.push(toast)
+        toastsByPage.set(page, list)
+      })
+      await context.addInitScript(() => {
+        document.addEventListener(
+          'ionToastWillPresent',
+          (event) => {
+            const el = event.target as HTMLElement & { message?: unknown; color?: string; position?: string; duration?: number }
+            const report = (window as unknown as { __toastShown?: (toast: unknown) => Promise<void> }).__toastShown
+            void report?.({
+              message: typeof el.message === 'string' ? el.message : JSON.stringify(el.message ?? ''),
+              color: el.color,
+              position: el.position,
+              duration: el.duration,
+            })
+          },
+          true,
+        )
+      })
+      await use()
+    },
+    { auto: true },
+  ],
 })
 
 /**
@@ -184,13 +225,14 @@ export const opened = (page: Page) =>
 /** The text of the toasts on screen (the message lives in the shadow DOM). */
 export const toastMessages = (page: Page) => page.locator('ion-toast .toast-message')
 
-/** The toast's text, colour, place and duration. */
+/**
+ * A toast with this text, colour and duration was presented at the top (read
+ * from the record made as it was presented, so a short one cannot slip away).
+ */
 export async function expectToast(page: Page, text: string, color: string, duration: number) {
-  await expect(toastMessages(page)).toHaveText(text)
-  const toast = page.locator('ion-toast')
-  await expect(toast).toHaveJSProperty('color', color)
-  await expect(toast).toHaveJSProperty('position', 'top')
-  await expect(toast).toHaveJSProperty('duration', duration)
+  await expect
+    .poll(() => shownToasts(page), { message: `a toast "${text}"` })
+    .toContainEqual({ message: text, color, position: 'top', duration })
 }
 
 /** The web view's own message boxes, answered and recorded. */

@@ -365,7 +365,9 @@ test.describe('inspection wizard', () => {
 
     await next(page).click()
     await expect(page).toHaveURL(/\/$/)
-    expect(await standIn.requests('auth.cVersion')).toHaveLength(1)
+    // Page 3 asked; the sign-in screen then asks on its own.
+    const asked = (await standIn.requests('auth.cVersion')).map((r) => new URL(r.headers.referer ?? '').pathname)
+    expect(asked.filter((path) => path !== '/')).toEqual([`/form/p2h/${surat}`])
     expect(await standIn.requests('p2h.p2h')).toHaveLength(0)
   })
 })

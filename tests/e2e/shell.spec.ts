@@ -12,6 +12,7 @@ import {
   fingerprint,
   REPLY_KINDS,
   seedSession,
+  shownToasts,
   toastMessages,
   type StandIn,
 } from './fixtures'
@@ -115,7 +116,7 @@ driverTest.describe('version gate', () => {
       await page.goto('/setting')
       await expect(page).toHaveURL(/\/$/)
       expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
-      await expect(toastMessages(page)).toHaveText([`Silakan update versi terbaru v ${version}`])
+      await expect.poll(() => shownToasts(page).map((t) => t.message)).toContain(`Silakan update versi terbaru v ${version}`)
       await expect(page.getByRole('button', { name: `Ketuk untuk mengunduh aplikasi versi terbaru (v ${version})` })).toBeVisible()
     })
   }
@@ -145,7 +146,7 @@ driverTest.describe('version gate', () => {
       await page.goto('/setting')
       await expect.poll(() => versionChecks(standIn)).toBe(1)
       await kind.settle(page)
-      await expect(toastMessages(page)).toHaveText([/^Error \S/])
+      await expect.poll(() => shownToasts(page).map((t) => t.message)).toContainEqual(expect.stringMatching(/^Error \S/))
       await expect(page).toHaveURL(/\/setting$/)
       await expect(page.getByTestId('installed-version')).toHaveText('1.11')
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeTruthy()

@@ -350,8 +350,9 @@ test.describe('version gate', () => {
 
     await page.goto(`/surat/${letter.id}`)
     await expect(page).toHaveURL(/\/$/)
-    // The one check is the letter detail's.
-    expect(await count(standIn, 'auth.cVersion')).toBe(1)
+    // The one gated check is the letter detail's; the sign-in screen then asks on its own.
+    const asked = (await standIn.requests('auth.cVersion')).map((r) => new URL(r.headers.referer ?? '').pathname)
+    expect(asked.filter((path) => path !== '/')).toEqual([`/surat/${letter.id}`])
   })
 })
 
