@@ -9,6 +9,7 @@ import {
   phoneToday,
   png,
   pullToRefresh,
+  sendThenGoHome,
   toastMessages,
   type FormField,
   type StandIn,
@@ -602,23 +603,7 @@ test.describe('robustness', () => {
     await page.getByRole('button', { name: 'Buat pengajuan biaya' }).click()
     await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
     await readyToSend(page)
-    await standIn.delay('pengajuanBiaya.biayaStore', 1500, 1)
-    await send(page).click()
-    await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
-    // the request is on its way when the driver leaves
-    await expect.poll(async () => (await standIn.requests('pengajuanBiaya.biayaStore')).map((r) => r.status)).toEqual([null])
-    await page.goBack()
-    await page.goBack()
-    await expect(page).toHaveURL(/\/home$/)
-    await expect.poll(async () => (await standIn.requests('pengajuanBiaya.biayaStore')).map((r) => r.status)).toEqual([200])
-    await expect(page.locator('ion-loading')).toHaveCount(0)
-    // a later load of the dashboard has come and gone: anything the late reply would show is shown by now
-    const seen = (await standIn.requests()).length
-    await pullToRefresh(page)
-    await expect.poll(async () => (await standIn.requests()).length).toBeGreaterThan(seen)
-
-    await expect(page).toHaveURL(/\/home$/)
-    await expect(toastMessages(page)).toHaveCount(0)
+    await sendThenGoHome(page, standIn, 'pengajuanBiaya.biayaStore', () => send(page).click())
   })
 
   test('is accessible with the instructions, with each cost type and the photo area', async ({ page }) => {

@@ -195,7 +195,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 })
 
 /**
- * Every test of a spec that imports it as `test` starts with the demo driver
+ * Every test of a file that imports it as `test` starts with the demo driver
  * signed in; `driver` (or `signedIn`, the same session) gives its token and user record.
  */
 export const driverTest = test.extend<{ driver: TestFixtures['signedIn'] }>({
@@ -233,6 +233,30 @@ export async function expectToast(page: Page, text: string, color: string, durat
   await expect
     .poll(() => shownToasts(page), { message: `a toast "${text}"` })
     .toContainEqual({ message: text, color, position: 'top', duration })
+}
+
+/**
+ * A send that answers after the driver went back to the dashboard: the
+ * stand-in holds the call, the driver steps back twice once it is on its way,
+ * and this returns after the reply came and a later dashboard load came and
+ * went, so that anything the late reply would show is shown by now.
+ */
+export async function sendThenGoHome(page: Page, standIn: StandIn, operation: string, tap: () => Promise<void>) {
+  const statuses = async () => (await standIn.requests(operation)).map((r) => r.status)
+  await standIn.delay(operation, 1500, 1)
+  await tap()
+  await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+  await expect.poll(statuses).toEqual([null])
+  await page.goBack()
+  await page.goBack()
+  await expect(page).toHaveURL(/\/home$/)
+  await expect.poll(statuses).toEqual([200])
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+  const seen = (await standIn.requests()).length
+  await pullToRefresh(page)
+  await expect.poll(async () => (await standIn.requests()).length).toBeGreaterThan(seen)
+  await expect(page).toHaveURL(/\/home$/)
+  await expect(toastMessages(page)).toHaveCount(0)
 }
 
 /** The web view's own message boxes, answered and recorded. */

@@ -9,6 +9,7 @@ import {
   png,
   pullToRefresh,
   recordMessageBoxes,
+  sendThenGoHome,
   toastMessages,
   type FormField,
   type StandIn,
@@ -658,23 +659,7 @@ for (const screen of REPORT_SCREENS) {
         await page.getByRole('dialog').getByRole('button', { name: 'Laporan Pengisian' }).click()
         await expect(page).toHaveURL(new RegExp(`${screen.path}$`))
         await readyToSend(page, screen.fillUp)
-        await standIn.delay('pengajuan.bbmStoreReport', 1500, 1)
-        await send(page).click()
-        await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
-        // the report is on its way when the driver leaves
-        await expect.poll(async () => (await standIn.requests('pengajuan.bbmStoreReport')).map((r) => r.status)).toEqual([null])
-        await page.goBack()
-        await page.goBack()
-        await expect(page).toHaveURL(/\/home$/)
-        await expect.poll(async () => (await standIn.requests('pengajuan.bbmStoreReport')).map((r) => r.status)).toEqual([200])
-        await expect(page.locator('ion-loading')).toHaveCount(0)
-        // a later load of the dashboard has come and gone: anything the late reply would show is shown by now
-        const seen = (await standIn.requests()).length
-        await pullToRefresh(page)
-        await expect.poll(async () => (await standIn.requests()).length).toBeGreaterThan(seen)
-
-        await expect(page).toHaveURL(/\/home$/)
-        await expect(toastMessages(page)).toHaveCount(0)
+        await sendThenGoHome(page, standIn, 'pengajuan.bbmStoreReport', () => send(page).click())
       })
     }
 
