@@ -276,8 +276,11 @@ export const pullToRefresh = (page: Page) =>
 /** Today on the test phone's clock ("YYYY-MM-DD"), which runs in Asia/Makassar. */
 export const phoneToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Makassar' }).format(new Date())
 
-/** A real PNG of one colour (white unless told), so that photo fields decode and stamp an actual picture. */
-export function png(width: number, height: number, rgb: [number, number, number] = [255, 255, 255]): Buffer {
+/**
+ * A real PNG of one colour (white unless told), so that photo fields decode
+ * and stamp an actual picture; with `alpha` it carries an alpha channel.
+ */
+export function png(width: number, height: number, rgb: [number, number, number] = [255, 255, 255], alpha?: number): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
     const out = Buffer.alloc(body.length + 8)
@@ -289,9 +292,10 @@ export function png(width: number, height: number, rgb: [number, number, number]
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8 bits, RGB
-  const row = Buffer.alloc(1 + width * 3)
-  for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3)
+  const pixel = alpha === undefined ? rgb : [...rgb, alpha]
+  header.set([8, alpha === undefined ? 2 : 6, 0, 0, 0], 8) // 8 bits, RGB or RGBA
+  const row = Buffer.alloc(1 + width * pixel.length)
+  for (let x = 0; x < width; x++) row.set(pixel, 1 + x * pixel.length)
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

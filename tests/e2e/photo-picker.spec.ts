@@ -1,4 +1,3 @@
-import { crc32, deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { encode as encodeJpeg } from 'jpeg-js'
 import { test, expect, png, recordMessageBoxes } from './fixtures'
@@ -96,27 +95,7 @@ test.describe('geotagged photo picker', () => {
 })
 
 /** A PNG with an alpha channel whose every pixel is fully transparent black. */
-function transparentPng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc32(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 6, 0, 0, 0], 8) // 8 bits, RGBA
-  const rows = Buffer.alloc((1 + width * 4) * height) // filter 0, every pixel (0, 0, 0, 0)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+const transparentPng = (width: number, height: number): Buffer => png(width, height, [0, 0, 0], 0)
 
 /** A JPEG of one mid grey (128). */
 const greyJpeg = (width: number, height: number): Buffer =>
