@@ -1,23 +1,16 @@
 // The local Chromium, the stand-in serving a build, and a signed-in session.
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { cpus } from 'node:os'
 import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { startStandIn, type RunningStandIn } from '../../server/app.ts'
 import { resolveSettings } from '../../server/settings.ts'
+import { findChromium } from '../../scripts/chromium.ts'
 
-/** Debian's Chromium: CHROMIUM_PATH, else the first one on PATH. */
+/** Debian's Chromium (CHROMIUM_PATH, else the first one on PATH); the benchmarks need one. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (found && existsSync(found)) return found
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
+  const found = findChromium()
+  if (!found) throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
+  return found
 }
 
 export function machine(): { cores: number; cpu: string; chromium: string } {
