@@ -372,14 +372,20 @@ export function collectErrors(page: Page, options: { ignore?: RegExp[] } = {}): 
 
 /** Waits until every animation that ends has ended (spinners and pulsing dots run on). */
 export async function animationsSettled(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
+  // A transition that was just asked for starts on a later frame: look again
+  // after two frames until nothing that ends is running any more.
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    for (let round = 0; round < 50; round++) {
+      await frame()
+      await frame()
+      const running = document
         .getAnimations()
         .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  )
+      if (running.length === 0) return
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)))
+    }
+  })
 }
 
 /**
