@@ -1,4 +1,3 @@
-import ky, { HTTPError, type KyInstance, type Options } from 'ky'
 import { config } from '@/config'
 import { getPreference } from '@/composables/usePreferences'
 
@@ -73,41 +72,72 @@ const fail = (failure: BackendFailure): never => {
   throw failure
 }
 
-function client(base: string, instance: KyInstance): Client {
+/** How one service is spoken to: its headers (read at each call) and whether the web view's cookies go along. */
+interface Service {
+  base: string
+  headers: () => Record<string, string> | Promise<Record<string, string>>
+  credentials?: RequestCredentials
+}
+
+const TIMED_OUT = Symbol('time limit')
+
+/**
+ * `work` with the signal of its time limit: once the limit passes, the call is
+ * aborted and the promise rejects, also where the connection ignores the abort.
+ * The limit covers the body too, so a reply that stalls half-way is given up.
+ */
+function withTimeLimit<T>(limit: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort()
+      reject(TIMED_OUT)
+    }, limit)
+  })
+  return Promise.race([work(controller.signal), expired]).finally(() => clearTimeout(timer))
+}
+
+function client(service: Service): Client {
   async function call<T>(method: 'GET' | 'POST', path: string, payload?: Payload, params?: Params): Promise<T> {
     if (DOT_SEGMENT.test(path.split('?')[0] ?? '')) {
       devWarn('refused a request path with a dot segment', path)
       return fail(undefined)
     }
-    const options: Options = { method, timeout: timeLimit(method, payload), searchParams: query(params) }
-    if (payload instanceof FormData) options.body = payload
-    else if (payload !== undefined) options.json = payload
-    let text: string
+    const headers = await service.headers()
+    let body: BodyInit | undefined
+    if (payload instanceof FormData) body = payload
+    else if (payload !== undefined) {
+      body = JSON.stringify(payload)
+      headers['Content-Type'] = 'application/json'
+    }
+    const search = query(params)?.toString()
+    const address = `${service.base}${path}${search ? `?${search}` : ''}`
+    let reply: { status: number; statusText: string; ok: boolean; text: string }
     try {
-      // Read as text, not through ky's json(): the body may be anything.
-      const response = await instance(`${base}${path}`, options)
-      text = await response.text()
-    } catch (error) {
-      if (error instanceof HTTPError) {
-        const { status, statusText } = error.response
-        let data: unknown
+      reply = await withTimeLimit(timeLimit(method, payload), async (signal) => {
+        const response = await fetch(address, { method, headers, body, signal, credentials: service.credentials })
+        const { status, statusText, ok } = response
+        let text = ''
         try {
-          data = parse(await error.response.text())
-        } catch {
-          // The connection broke while the error body came: the status is all there is.
-          data = undefined
+          text = await response.text()
+        } catch (error) {
+          // A 2xx whose body broke off is no reply; an error code is still the service's answer.
+          if (ok) throw error
         }
-        return fail({ status, statusText, data })
-      }
+        return { status, statusText, ok, text }
+      })
+    } catch (error) {
       devWarn(`${method} ${path}: no reply`, error)
       return fail(undefined)
     }
-    const body = parse(text)
-    if (!isObject(body)) {
+    const data = parse(reply.text)
+    if (!reply.ok) return fail({ status: reply.status, statusText: reply.statusText, data })
+    if (!isObject(data)) {
       devWarn(`${method} ${path}: the reply is not a JSON object`)
       return fail(undefined)
     }
-    return body as T
+    return data as T
   }
   return {
     get: <T>(path: string, options?: { params?: Params }) => call<T>('GET', path, undefined, options?.params),
@@ -116,35 +146,29 @@ function client(base: string, instance: KyInstance): Client {
 }
 
 // No call is ever retried: a send the backend may have stored must not go twice.
-const shared = { retry: 0, throwHttpErrors: true } as const
 
 /** The firm's backend. The session token goes here and nowhere else. */
-export const backend = client(
-  config.apiUrl,
-  ky.create({
-    ...shared,
+export const backend = client({
+  base: config.apiUrl,
+  async headers() {
     // What the backend was written against: it answers JSON, not redirects, to such a client.
-    headers: { accept: 'application/json, text/plain, */*' },
-    hooks: {
-      beforeRequest: [
-        async (request) => {
-          const token = await getPreference('token')
-          if (token !== null) request.headers.set('Authorization', `Bearer ${token}`)
-        },
-      ],
-    },
-  }),
-)
+    const headers: Record<string, string> = { accept: 'application/json, text/plain, */*' }
+    const token = await getPreference('token')
+    if (token !== null) headers.Authorization = `Bearer ${token}`
+    return headers
+  },
+})
 
 const jsonHeaders = { 'Content-Type': 'application/json', accept: 'application/json' }
 
 // The outside services get no cookies of the web view, also where they share its origin.
 
 /** Version-control service: its own key, no credentials of the web view. */
-export const versionControl = client(
-  config.versionApiUrl,
-  ky.create({ ...shared, credentials: 'omit', headers: { ...jsonHeaders, 'X-API-Key': config.versionApiKey } }),
-)
+export const versionControl = client({
+  base: config.versionApiUrl,
+  headers: () => ({ ...jsonHeaders, 'X-API-Key': config.versionApiKey }),
+  credentials: 'omit',
+})
 
 /** Public reverse-geocoding service; no credentials of the web view. */
-export const geocoding = client(config.geocodeUrl, ky.create({ ...shared, credentials: 'omit', headers: jsonHeaders }))
+export const geocoding = client({ base: config.geocodeUrl, headers: () => ({ ...jsonHeaders }), credentials: 'omit' })

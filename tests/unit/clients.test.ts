@@ -108,6 +108,18 @@ describe('backend client', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
+  it('gives up on a reply whose body stalls half-way, once the time limit passes', async () => {
+    vi.useFakeTimers()
+    const stalled = new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('{"data":')) })
+    answer = () => new Response(stalled, { status: 200 })
+    const outcome = bbmDetail(1).then(
+      () => 'resolved',
+      (error: unknown) => error,
+    )
+    await vi.advanceTimersByTimeAsync(TIME_LIMITS.load + 100)
+    await expect(outcome).resolves.toBeUndefined()
+  })
+
   it('asks for the location of the user signed in at the time of the call', async () => {
     const user = useUserStore()
     user.data = { id: 7 }
