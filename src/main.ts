@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
 import { router } from './shell/router'
@@ -13,7 +12,4 @@ import './views/auth/Login.vue'
 if (!import.meta.env.VITE_FONT_URL) void import('./assets/fonts')
 
 // The router and its guard are set up in shell/router.
-const pinia = createPinia()
-pinia.use(piniaPluginPersistedstate)
-
-createApp(App).use(pinia).use(router).use(IonicVue, { mode: 'ios' }).mount('#app')
+createApp(App).use(createPinia()).use(router).use(IonicVue, { mode: 'ios' }).mount('#app')

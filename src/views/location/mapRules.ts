@@ -20,8 +20,6 @@ export const MAP_STYLE = 'mapbox://styles/mapbox/streets-v11'
 export const MAP_CENTER: [number, number] = [116.863934, -1.2099217]
 export const MAP_ZOOM = 16
 
-export const REPORT_DATE_FORMAT = 'YYYY-MM-DD HH:mm:ss'
-
 /** Road report categories: the value the backend takes, the label drivers read. */
 export const ROAD_CATEGORIES = [
   { value: 'macet', label: 'Macet' },

@@ -1,9 +1,8 @@
 import { ref } from 'vue'
-import dayjs from 'dayjs'
+import { dateTimeText } from '@/components/formatDate'
 import type { Coordinates } from '@/composables/usePosition'
 import { useSubmit } from '@/composables/useSubmit'
 import { tracking } from '@/services/history'
-import { REPORT_DATE_FORMAT } from './mapRules'
 import { readReportPosition } from './mapPosition'
 
 type Payload = Parameters<typeof tracking>[0]
@@ -15,7 +14,7 @@ type Payload = Parameters<typeof tracking>[0]
  * failure message: the dialog stays as it is and can be sent again.
  */
 export function usePositionReport(body: (report: { date: string; position: Coordinates }) => Payload) {
-  const date = dayjs().format(REPORT_DATE_FORMAT)
+  const date = dateTimeText()
   const refused = ref(false)
   const { busy: sending, run } = useSubmit()
 
