@@ -46,6 +46,24 @@ function fontLink(settings: PolicySettings): Plugin {
   }
 }
 
+// The start script never holds back the start frame: it loads beside the page's
+// style sheet at low priority and runs as soon as it is in (main.ts waits for
+// the parsed page and the style sheet before it mounts the app).
+function asyncEntry(): Plugin {
+  return {
+    name: 'dolvenar-async-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = '<script type="module" crossorigin'
+        if (!html.includes(entry)) throw new Error('index.html: the start script tag is not where the build puts it')
+        return html.replace(entry, '<script type="module" async fetchpriority="low" crossorigin')
+      },
+    },
+  }
+}
+
 // The content policy of the built page. It goes right after the charset, before
 // anything it governs, and never before <head>: the phone's web view puts its
 // bridge script at the start of the head, which must run before the policy
@@ -74,7 +92,14 @@ export default defineConfig(({ mode }) => {
     // Every component here is written with setup; without the Options API Vue's
     // runtime is smaller. (The toolkit's page calls a mounted() hook that only
     // its own router outlet listens to; the app uses the plain router view.)
-    plugins: [vue({ features: { optionsAPI: false } }), tailwindcss(), fontLink(settings), contentPolicyTag(settings), ionicPureTabBar()],
+    plugins: [
+      vue({ features: { optionsAPI: false } }),
+      tailwindcss(),
+      fontLink(settings),
+      contentPolicyTag(settings),
+      ionicPureTabBar(),
+      asyncEntry(),
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -180,11 +180,29 @@ function toJpeg(width: number, height: number, rgba: Buffer): Buffer {
   return encodeJpeg({ width, height, data }, JPEG_QUALITY).data
 }
 
+/**
+ * The logo as a vector file, small enough that the build writes it into the
+ * host page and the sign-in screen themselves: the start frame paints it
+ * without waiting for a picture to download.
+ */
+const vectorPictures = [{ source: 'logo.svg', out: 'src/assets/logo.svg' }]
+
+function writeVector({ source, out }: { source: string; out: string }): void {
+  const svg = prepare(source)
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .trim()
+  writeFileSync(join(root, out), `${svg}\n`)
+  console.log(`${out}  ${svg.length} bytes`)
+}
+
 function main(only: string[]): void {
-  const jobs = [...pictures, ...iconJobs(), ...androidJobs()].filter(
-    (j) => only.length === 0 || only.some((o) => j.out.includes(o) || j.source === o),
-  )
-  if (jobs.length === 0) throw new Error(`no picture matches ${only.join(' ')}`)
+  const matches = (j: { source: string; out: string }) => only.length === 0 || only.some((o) => j.out.includes(o) || j.source === o)
+  const vectors = vectorPictures.filter(matches)
+  const jobs = [...pictures, ...iconJobs(), ...androidJobs()].filter(matches)
+  if (jobs.length === 0 && vectors.length === 0) throw new Error(`no picture matches ${only.join(' ')}`)
+  vectors.forEach(writeVector)
   for (const job of jobs) {
     const image = render(job)
     const bytes = job.out.endsWith('.jpg') ? toJpeg(image.width, image.height, image.pixels) : image.png

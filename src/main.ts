@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
-import { router } from './shell/router'
+import { preloadScreen, router } from './shell/router'
 import './assets/main.css'
 // The sign-in screen is the first screen of a phone without a session: it
 // comes with the start instead of one round trip after it (the route table
@@ -11,5 +11,40 @@ import './views/auth/Login.vue'
 
 if (!import.meta.env.VITE_FONT_URL) void import('./assets/fonts')
 
-// The router and its guard are set up in shell/router.
-createApp(App).use(createPinia()).use(router).use(IonicVue, { mode: 'ios' }).mount('#app')
+// Start-up as a few short tasks instead of one long one: on a slow phone the
+// start frame keeps painting and a tap is answered in between.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/** How long the app waits for its style sheet before it mounts without it. */
+const STYLE_WAIT = 5000
+
+const loaded = (link: HTMLLinkElement) =>
+  new Promise((resolve) => {
+    link.addEventListener('load', resolve, { once: true })
+    link.addEventListener('error', resolve, { once: true })
+  })
+
+// The start script loads without holding back the first paint, so it may run
+// before the page is parsed or its style sheet is in; the app mounts only
+// then, so it never shows unstyled. (A sheet that failed before this ran sends
+// no event again: the wait has a limit.) The web-font sheet at the end of the
+// body is not waited for.
+function pageReady(): Promise<unknown> {
+  const parsed =
+    document.readyState === 'loading'
+      ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }))
+      : nextTask()
+  const pending = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => !link.sheet)
+  const styled = Promise.race([Promise.all(pending.map(loaded)), new Promise((resolve) => setTimeout(resolve, STYLE_WAIT))])
+  return Promise.all([parsed, styled])
+}
+
+async function start(): Promise<void> {
+  preloadScreen(location.pathname + location.search)
+  await pageReady()
+  // The router and its guard are set up in shell/router; the first screen
+  // renders in a later task, once the guard has read the session.
+  createApp(App).use(createPinia()).use(router).use(IonicVue, { mode: 'ios' }).mount('#app')
+}
+
+void start()

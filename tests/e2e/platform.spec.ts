@@ -18,11 +18,51 @@ test.describe('host page', () => {
     expect(
       await frame.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, img.getBoundingClientRect().width]),
     ).toEqual([true, 96])
+    // Written into the page itself: nothing to download before it shows.
+    expect(await frame.locator('img').getAttribute('src')).toMatch(/^data:image\/svg\+xml,/)
     await expect(page.getByRole('button', { name: 'Masuk' })).toHaveCount(0)
 
     release()
     await expect(page.locator('form')).toBeVisible()
     await expect(page.locator('.boot')).toHaveCount(0)
+  })
+
+  test('mounts the app only once its style sheet is in, so it never shows unstyled', async ({ page }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/index-[\w-]+\.css$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    // The start script has run once it asks for the bundled font faces.
+    const scriptRan = page.waitForRequest(/\/assets\/fonts-[\w-]+\.css$/)
+    await page.goto('/', { waitUntil: 'commit' })
+    await scriptRan
+    // Tasks the script queued run before these two: a mount that did not wait would be done by now.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)))
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)))
+    await expect(page.locator('#app .boot')).toHaveCount(1)
+    await expect(page.locator('form')).toHaveCount(0)
+
+    release()
+    await expect(page.locator('form')).toBeVisible()
+    await expect(page.locator('.boot')).toHaveCount(0)
+  })
+
+  test("loads the first screen's code beside the session check, not after it", async ({ page, signedIn }) => {
+    expect(signedIn.token).not.toBe('')
+    // The phone's stored values are read through the platform's web modules: held, the check cannot pass.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/web-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const dashboardCode = page.waitForRequest(/\/assets\/Home-[\w-]+\.js$/)
+    await page.goto('/home', { waitUntil: 'commit' })
+    await dashboardCode
+    release()
+    await expect(page.getByRole('navigation')).toBeVisible()
   })
 
   test('carries a content policy that stops inline script and eval, and reports them', async ({ page, cspViolations }) => {
