@@ -1,7 +1,9 @@
 // Lighthouse (mobile, default simulated throttling) on "/" and on "/home"
 // signed in, the builds served compressed by the stand-in; median of three
 // runs each, beside the blank reference app.
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
+import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import { chromium } from '@playwright/test'
 import type { Built } from './lib/build.ts'
@@ -57,6 +59,13 @@ async function once(url: string, entries?: Record<string, string>): Promise<Run>
     }
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+    // BENCH_LIGHTHOUSE_REPORTS=<folder> keeps each run's whole report, to see what a figure is made of.
+    const reports = process.env.BENCH_LIGHTHOUSE_REPORTS
+    if (reports) {
+      mkdirSync(reports, { recursive: true })
+      const name = `${new URL(url).pathname.replace(/\W+/g, '_') || '_'}-${Date.now()}.json`
+      writeFileSync(join(reports, name), typeof result.report === 'string' ? result.report : JSON.stringify(result.lhr))
+    }
     const { categories, audits } = result.lhr
     const numeric = (id: string) => audits[id]?.numericValue ?? NaN
     return {
