@@ -64,9 +64,9 @@ export function contentPolicy(settings: PolicySettings): string {
     // No inline script and no eval: the app's chunks and the map SDK only.
     ['script-src', "'self'", ...sdk],
     // 'unsafe-inline': the UI toolkit's components without a shadow root
-    // (ion-app, ion-alert, ion-loading, ion-refresher...) bring their styles
-    // as <style> elements added at run time, so without it the confirmation
-    // dialog, the loading overlay and pull-to-refresh show unstyled. Hashes
+    // (ion-app, ion-alert, ion-loading...) bring their styles as <style>
+    // elements added at run time, so without it the confirmation dialog and
+    // the loading overlay show unstyled. Hashes
     // would have to follow every toolkit release, and any hash would switch
     // 'unsafe-inline' off. (The host page's own start-frame <style> is inline
     // too.) A style cannot run code; scripts stay strict.

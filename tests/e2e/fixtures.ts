@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { startStandIn, type LoggedRequest } from '../../server/app.ts'
 import { makeCheckIn, type CheckIn, type State } from '../../server/state.ts'
 import { resolveSettings } from '../../server/settings.ts'
+import { touchDrag } from './touch.ts'
 
 const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
 
@@ -269,9 +270,24 @@ export function recordMessageBoxes(page: Page): string[] {
   return texts
 }
 
-/** A pull to refresh, as the page frame's refresher reports it. */
-export const pullToRefresh = (page: Page) =>
-  page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))
+/**
+ * A driver's pull to refresh, as real touch input: the frame's content back
+ * at its top, a finger put on it near the top, drawn 150 px down and lifted
+ * once the frame shows it ready to refresh. Returns when the frame is done
+ * with it (its spinner gone back).
+ */
+export async function pullToRefresh(page: Page) {
+  const indicator = page.getByTestId('pull-indicator')
+  const content = page.locator('ion-content', { has: indicator })
+  await content.evaluate((el: HTMLElement & { scrollToTop: (ms: number) => Promise<void> }) => el.scrollToTop(0))
+  const box = await content.boundingBox()
+  if (!box) throw new Error('no page frame on the screen to pull')
+  const from = { x: box.x + box.width / 2, y: box.y + 24 }
+  await touchDrag(page, [from, { x: from.x, y: from.y + 150 }], () =>
+    expect(indicator, 'the frame ready to refresh on release').toHaveAttribute('data-pull', 'armed'),
+  )
+  await expect(indicator, 'the pull over').not.toHaveAttribute('data-pull')
+}
 
 /** Today on the test phone's clock ("YYYY-MM-DD"), which runs in Asia/Makassar. */
 export const phoneToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Makassar' }).format(new Date())

@@ -52,15 +52,19 @@ describe('Default', () => {
     expect(notice(wrapper).exists()).toBe(false)
   })
 
-  it('closes the refresh spinner at once and emits "refresher"', async () => {
+  it('a pull down the content from its top emits "refresher" once, from a spinner hidden from assistive tech', async () => {
     const wrapper = mountFrame()
-    const complete = vi.fn()
-    const refresher = wrapper.get('ion-refresher')
-    // Stands in for the gesture's end; the spy replaces Ionic's own method.
-    Object.assign(refresher.element, { complete })
-    refresher.element.dispatchEvent(new CustomEvent('ionRefresh'))
-    expect(complete).toHaveBeenCalledTimes(1)
+    await flushPromises()
+    const content = wrapper.get('ion-content').element
+    const touch = (type: string, y?: number) =>
+      content.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches: y === undefined ? [] : [{ clientX: 100, clientY: y } as Touch] }),
+      )
+    touch('touchstart', 20)
+    for (const y of [30, 60, 90, 120, 150]) touch('touchmove', y)
+    touch('touchend')
     expect(wrapper.emitted('refresher')).toHaveLength(1)
+    expect(wrapper.get('[data-testid="pull-indicator"]').attributes('aria-hidden')).toBe('true')
   })
 
   it.each([
