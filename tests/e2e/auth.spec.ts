@@ -9,6 +9,7 @@ import {
   expectAccessible,
   expectScreenSurvives,
   expectToast,
+  holdRequests,
   opened,
   recordOpened,
   REPLY_KINDS,
@@ -295,12 +296,7 @@ test.describe('version check of the sign-in screen', () => {
 
   test('before the check answers, the download button has no version and opens nothing', async ({ page }) => {
     // The check is held until the test lets it through, however slow the machine.
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route('**/m-apk-version-control-api', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, '**/m-apk-version-control-api')
     await recordOpened(page)
     await page.goto('/')
     const download = downloadButton(page)

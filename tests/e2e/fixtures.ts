@@ -270,6 +270,17 @@ export function recordMessageBoxes(page: Page): string[] {
   return texts
 }
 
+/** Holds back every request matching `pattern` until the returned function is called. */
+export async function holdRequests(page: Page, pattern: string | RegExp): Promise<() => void> {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(pattern, async (route) => {
+    await held
+    await route.continue()
+  })
+  return () => release()
+}
+
 /**
  * A driver's pull to refresh, as real touch input: the frame's content back
  * at its top, a finger put on it near the top, drawn 150 px down and lifted

@@ -1,14 +1,9 @@
-import { test, expect } from './fixtures'
+import { test, expect, holdRequests } from './fixtures'
 
 test.describe('host page', () => {
   test("paints the app's background and logo while the scripts load, and the app replaces them", async ({ page }) => {
     // Hold the start script back until the first frame has been seen.
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, /\/assets\/index-[\w-]+\.js$/)
     await page.goto('/', { waitUntil: 'commit' })
 
     const frame = page.locator('#app .boot')
@@ -28,12 +23,7 @@ test.describe('host page', () => {
   })
 
   test('mounts the app only once its style sheet is in, so it never shows unstyled', async ({ page }) => {
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/assets\/index-[\w-]+\.css$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, /\/assets\/index-[\w-]+\.css$/)
     // The start script has run once it asks for the bundled font faces.
     const scriptRan = page.waitForRequest(/\/assets\/fonts-[\w-]+\.css$/)
     await page.goto('/', { waitUntil: 'commit' })
@@ -52,12 +42,7 @@ test.describe('host page', () => {
   test("loads the first screen's code beside the session check, not after it", async ({ page, signedIn }) => {
     expect(signedIn.token).not.toBe('')
     // The phone's stored values are read through the platform's web modules: held, the check cannot pass.
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/assets\/web-[\w-]+\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, /\/assets\/web-[\w-]+\.js$/)
     const dashboardCode = page.waitForRequest(/\/assets\/Home-[\w-]+\.js$/)
     await page.goto('/home', { waitUntil: 'commit' })
     await dashboardCode
