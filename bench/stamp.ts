@@ -3,6 +3,12 @@
 // else; the stamp is the real picker on the cost report, its steps read from
 // the marks it leaves. Its own work is everything but the wait for the
 // position and the address. Generated photo-like JPEGs, median of five.
+//
+// Nothing of the harness runs in the page while either is timed. Chromium
+// encodes a canvas's JPEG in the main thread's idle time, which shrinks to the
+// gaps between frames whenever something asks for frames, and a collection of
+// garbage the harness left behind stops the page; either would fall on the
+// stamp and not on the floor.
 import type { Browser, Page } from '@playwright/test'
 import type { Built } from './lib/build.ts'
 import { median, phone, serve, signIn } from './lib/browser.ts'
@@ -16,9 +22,9 @@ const SIZES: [number, number][] = [
 export const RATIO_TARGET = 1.1
 const REPORT_SCREEN = '/form/biaya/report/5102' // a seeded approved fuel request with one photo field
 
-/** Draws a busy, photo-like picture in the page and keeps it there as a JPEG; returns its bytes. */
-async function generate(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
+/** Draws a busy, photo-like picture in the page and keeps it there as a JPEG; returns its size in bytes. */
+const generate = (page: Page, width: number, height: number): Promise<number> =>
+  page.evaluate(
     async ([w, h]) => {
       const canvas = document.createElement('canvas')
       canvas.width = w
@@ -59,15 +65,10 @@ async function generate(page: Page, width: number, height: number): Promise<Buff
       canvas.width = canvas.height = 0
       const pictures = ((window as unknown as { __pictures?: Record<string, Blob> }).__pictures ??= {})
       pictures[`${w}x${h}`] = blob
-      const bytes = new Uint8Array(await blob.arrayBuffer())
-      let text = ''
-      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-      return btoa(text)
+      return blob.size
     },
     [width, height] as const,
   )
-  return Buffer.from(base64, 'base64')
-}
 
 /** Decode, draw, encode at 0.3: the least any stamp must do. */
 const floor = (page: Page, key: string) =>
@@ -91,11 +92,43 @@ const floor = (page: Page, key: string) =>
 const STEPS = ['chosen', 'read', 'decoded', 'located-start', 'located', 'painted', 'drawn', 'encoded', 'delivered'] as const
 type Marks = Record<(typeof STEPS)[number], number>
 
-async function stampOnce(page: Page, name: string, bytes: Buffer): Promise<{ marks: Marks; size: number }> {
+/**
+ * Picks the picture kept under `key` on the picker, as the file chooser hands
+ * one over: a File on the input, then its input and change events; resolves
+ * once the stamped file is delivered. The File is made from the page's own
+ * copy, the one the floor decodes: setInputFiles would send the bytes as
+ * base64 and decode them into fresh strings in the page just before the change
+ * event, tens of MB whose collection then lands in the middle of the stamp.
+ * The wait is a PerformanceObserver on the last mark: waitForFunction polls on
+ * every animation frame, so the page would draw frames throughout the stamp.
+ */
+async function pickAndWait(page: Page, key: string, name: string) {
+  const input = page.getByTestId('file-picker').locator('input[type="file"]')
+  await input.evaluate(
+    (element: HTMLInputElement, [k, n, timeout]) =>
+      new Promise<void>((resolve, reject) => {
+        const picture = (window as unknown as { __pictures: Record<string, Blob> }).__pictures[k]!
+        const chosen = new DataTransfer()
+        chosen.items.add(new File([picture], n, { type: 'image/jpeg' }))
+        element.files = chosen.files
+        const late = setTimeout(() => reject(new Error(`no stamped file after ${timeout} ms`)), timeout)
+        const watch = new PerformanceObserver((entries) => {
+          if (!entries.getEntriesByName('stamp:delivered').length) return
+          watch.disconnect()
+          clearTimeout(late)
+          resolve()
+        })
+        watch.observe({ type: 'mark' })
+        element.dispatchEvent(new Event('input', { bubbles: true, composed: true }))
+        element.dispatchEvent(new Event('change', { bubbles: true }))
+      }),
+    [key, name, 120_000] as const,
+  )
+}
+
+async function stampOnce(page: Page, key: string, name: string): Promise<{ marks: Marks; size: number }> {
   await page.evaluate(() => performance.clearMarks())
-  const picker = page.getByTestId('file-picker')
-  await picker.locator('input[type="file"]').setInputFiles({ name, mimeType: 'image/jpeg', buffer: bytes })
-  await page.waitForFunction(() => performance.getEntriesByName('stamp:delivered').length > 0, undefined, { timeout: 120_000 })
+  await pickAndWait(page, key, name)
   const marks = await page.evaluate(
     (steps) => Object.fromEntries(steps.map((s) => [s, performance.getEntriesByName(`stamp:${s}`)[0]?.startTime ?? NaN])),
     [...STEPS],
@@ -120,15 +153,15 @@ export async function stamp(browser: Browser, app: Built): Promise<{ figures: Fi
     await page.goto(`${standIn.url}${REPORT_SCREEN}`)
     await page.getByTestId('file-picker').waitFor()
     // A first pick loads the overlay's code and warms the encoder, as a driver's first photo of the day would not need again.
-    const warm = await generate(page, 1200, 900)
-    await stampOnce(page, 'warm.jpg', warm)
+    await generate(page, 1200, 900)
+    await stampOnce(page, '1200x900', 'warm.jpg')
 
     const rows: (string | number)[][] = []
     const stepRows: (string | number)[][] = []
     for (const [w, h] of SIZES) {
       const key = `${w}x${h}`
       console.log(`stamp: ${key} ×${RUNS}…`)
-      const bytes = await generate(page, w, h)
+      const inputBytes = await generate(page, w, h)
       const floors: number[] = []
       const own: number[] = []
       const totals: number[] = []
@@ -141,7 +174,7 @@ export async function stamp(browser: Browser, app: Built): Promise<{ figures: Fi
         floors.push(f.ms)
         floorSize = f.size
         for (const step of ['decode', 'draw', 'encode'] as const) (steps[`floor: ${step}`] ??= []).push(f[step])
-        const { marks: m, size } = await stampOnce(page, `foto-${key}.jpg`, bytes)
+        const { marks: m, size } = await stampOnce(page, key, `foto-${key}.jpg`)
         stampSize = size
         const located = m.located - m['located-start']
         totals.push(m.delivered - m.chosen)
@@ -162,7 +195,7 @@ export async function stamp(browser: Browser, app: Built): Promise<{ figures: Fi
       const ownMs = median(own)
       rows.push([
         key,
-        (bytes.length / 1e6).toFixed(2),
+        (inputBytes / 1e6).toFixed(2),
         floorMs.toFixed(0),
         ownMs.toFixed(0),
         median(totals).toFixed(0),
