@@ -23,9 +23,13 @@ export const HINT = 'mt-1 text-xs text-gray-600'
 /** A whole card that is one button (a store, an order, a request): its edges and its give under the thumb; the caller adds its layout and colours. */
 export const TAP_CARD = 'w-full rounded-2xl p-4 text-left shadow-sm transition active:scale-[0.99]'
 
-/** What every button of the kit shares. */
+/**
+ * What every button of the kit shares. Its colours change at once, without a
+ * fade: a fade repaints the page at every frame, and "Kirim" turns disabled
+ * just as a photo starts being stamped, whose encoding runs in the frames' gaps.
+ */
 export const BUTTON =
-  'inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-xl px-4 py-3 text-center font-semibold transition select-none focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700 disabled:cursor-not-allowed'
+  'inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-xl px-4 py-3 text-center font-semibold select-none focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-emerald-700 disabled:cursor-not-allowed'
 
 /** A primary button's colours by tone: white text on a shade dark enough for it. */
 export const PRIMARY_TONES = {
