@@ -29,6 +29,26 @@ const loaded = (link: HTMLLinkElement) =>
 // then, so it never shows unstyled. (A sheet that failed before this ran sends
 // no event again: the wait has a limit.) The web-font sheet at the end of the
 // body is not waited for.
+// The start frame is on screen before the app replaces it (the browser has
+// reported its first contentful paint), so that a start always shows the same
+// sequence. A hidden page paints nothing: it waits a moment at most.
+function startFramePainted(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      observer?.disconnect()
+      resolve()
+    }
+    const observer =
+      typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes.includes('paint')
+        ? new PerformanceObserver((list) => {
+            if (list.getEntriesByName('first-contentful-paint').length > 0) done()
+          })
+        : undefined
+    observer?.observe({ type: 'paint', buffered: true })
+    setTimeout(done, observer ? 200 : 0)
+  })
+}
+
 function pageReady(): Promise<unknown> {
   const parsed =
     document.readyState === 'loading'
@@ -36,7 +56,7 @@ function pageReady(): Promise<unknown> {
       : nextTask()
   const pending = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => !link.sheet)
   const styled = Promise.race([Promise.all(pending.map(loaded)), new Promise((resolve) => setTimeout(resolve, STYLE_WAIT))])
-  return Promise.all([parsed, styled])
+  return Promise.all([parsed.then(startFramePainted), styled])
 }
 
 async function start(): Promise<void> {

@@ -22,6 +22,18 @@ test.describe('host page', () => {
     await expect(page.locator('.boot')).toHaveCount(0)
   })
 
+  test('shows the start frame before the app replaces it, also when the script comes at once', async ({ page }) => {
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length > 0)
+          document.documentElement.dataset.firstPaint = document.querySelector('#app .boot') ? 'start frame' : 'app'
+      }).observe({ type: 'paint', buffered: true })
+    })
+    await page.goto('/')
+    await expect(page.locator('form')).toBeVisible()
+    await expect(page.locator('html')).toHaveAttribute('data-first-paint', 'start frame')
+  })
+
   test('mounts the app only once its style sheet is in, so it never shows unstyled', async ({ page }) => {
     const release = await holdRequests(page, /\/assets\/index-[\w-]+\.css$/)
     // The start script has run once it asks for the bundled font faces.
