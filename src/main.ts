@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
+import { pageReady } from './shell/pageReady'
 import { preloadScreen, router } from './shell/router'
 import './assets/main.css'
 // The sign-in screen is the first screen of a phone without a session: it
@@ -10,54 +11,6 @@ import './assets/main.css'
 import './views/auth/Login.vue'
 
 if (!import.meta.env.VITE_FONT_URL) void import('./assets/fonts')
-
-// Start-up as a few short tasks instead of one long one: on a slow phone the
-// start frame keeps painting and a tap is answered in between.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-
-/** How long the app waits for its style sheet before it mounts without it. */
-const STYLE_WAIT = 5000
-
-const loaded = (link: HTMLLinkElement) =>
-  new Promise((resolve) => {
-    link.addEventListener('load', resolve, { once: true })
-    link.addEventListener('error', resolve, { once: true })
-  })
-
-// The start script loads without holding back the first paint, so it may run
-// before the page is parsed or its style sheet is in; the app mounts only
-// then, so it never shows unstyled. (A sheet that failed before this ran sends
-// no event again: the wait has a limit.) The web-font sheet at the end of the
-// body is not waited for.
-// The start frame is on screen before the app replaces it (the browser has
-// reported its first contentful paint), so that a start always shows the same
-// sequence. A hidden page paints nothing: it waits a moment at most.
-function startFramePainted(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const done = () => {
-      observer?.disconnect()
-      resolve()
-    }
-    const observer =
-      typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes.includes('paint')
-        ? new PerformanceObserver((list) => {
-            if (list.getEntriesByName('first-contentful-paint').length > 0) done()
-          })
-        : undefined
-    observer?.observe({ type: 'paint', buffered: true })
-    setTimeout(done, observer ? 200 : 0)
-  })
-}
-
-function pageReady(): Promise<unknown> {
-  const parsed =
-    document.readyState === 'loading'
-      ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }))
-      : nextTask()
-  const pending = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => !link.sheet)
-  const styled = Promise.race([Promise.all(pending.map(loaded)), new Promise((resolve) => setTimeout(resolve, STYLE_WAIT))])
-  return Promise.all([parsed.then(startFramePainted), styled])
-}
 
 async function start(): Promise<void> {
   preloadScreen(location.pathname + location.search)
