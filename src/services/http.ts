@@ -98,6 +98,7 @@ function withTimeLimit<T>(limit: number, work: (signal: AbortSignal) => Promise<
   return Promise.race([work(controller.signal), expired]).finally(() => clearTimeout(timer))
 }
 
+// No call is ever retried: a send the backend may have stored must not go twice.
 function client(service: Service): Client {
   async function call<T>(method: 'GET' | 'POST', path: string, payload?: Payload, params?: Params): Promise<T> {
     if (DOT_SEGMENT.test(path.split('?')[0] ?? '')) {
@@ -144,8 +145,6 @@ function client(service: Service): Client {
     post: <T = unknown>(path: string, payload?: Payload) => call<T>('POST', path, payload),
   }
 }
-
-// No call is ever retried: a send the backend may have stored must not go twice.
 
 /** The firm's backend. The session token goes here and nowhere else. */
 export const backend = client({
