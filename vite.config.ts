@@ -47,8 +47,8 @@ function fontLink(settings: PolicySettings): Plugin {
 }
 
 // The start script never holds back the start frame: it loads beside the page's
-// style sheet at low priority and runs as soon as it is in (main.ts waits for
-// the parsed page and the style sheet before it mounts the app).
+// style sheet at low priority and runs as soon as it is in (shell/pageReady.ts
+// holds the app back until the page, its style sheet and the start frame are there).
 function asyncEntry(): Plugin {
   return {
     name: 'dolvenar-async-entry',
