@@ -120,10 +120,18 @@ describe('the native project after a test-phone build', () => {
     expect(existsSync(join(android, 'app/src/main/java', ...config.appId.split('.'), 'MainActivity.java'))).toBe(true)
   })
 
-  it('registers the four device plugins with the web view and with Gradle', () => {
+  it('registers the device plugins with the web view and with Gradle', () => {
     const pkg = JSON.parse(read(join(root, 'package.json'))) as { dependencies: Record<string, string> }
     const plugins = Object.keys(pkg.dependencies).filter((name) => /^@capacitor\/(?!core$|android$)/.test(name))
-    expect(plugins.sort()).toEqual(['@capacitor/device', '@capacitor/geolocation', '@capacitor/preferences', '@capacitor/status-bar'])
+    expect(plugins.sort()).toEqual([
+      '@capacitor/app',
+      '@capacitor/camera',
+      '@capacitor/device',
+      '@capacitor/geolocation',
+      '@capacitor/network',
+      '@capacitor/preferences',
+      '@capacitor/status-bar',
+    ])
     const registered = JSON.parse(read(join(android, 'app/src/main/assets/capacitor.plugins.json'))) as { pkg: string }[]
     expect(registered.map((p) => p.pkg).sort()).toEqual(plugins)
     const projects = plugins.map((name) => `:${name.replace('@capacitor/', 'capacitor-')}`)
