@@ -44,7 +44,7 @@ export async function runVersionGate(): Promise<void> {
     await showFailureToast(`Error ${check.message}`, TOAST_MS)
     return
   }
-  if ((await stored) !== check.info.version) await signOut()
+  if ((await stored) !== check.info.version) await signOut({ drafts: 'keep' })
 }
 
 export interface LoginVersion {
