@@ -143,6 +143,45 @@ describe('the native project after a test-phone build', () => {
     }
   })
 
+  it('keeps the token, the user record and the drafts off cloud backups and transfers to a new phone', () => {
+    const [application] = attributes(read(join(android, 'app/src/main/AndroidManifest.xml')), 'application')
+    expect(application?.['android:allowBackup']).toBe('false')
+    // Every domain the rules know, the device-protected ones included; an include would let a file through.
+    const domains = [
+      'root',
+      'file',
+      'database',
+      'sharedpref',
+      'external',
+      'device_root',
+      'device_file',
+      'device_database',
+      'device_sharedpref',
+    ]
+    const rulesOf = (attribute: string) => {
+      const name = /^@xml\/(\w+)$/.exec(application?.[attribute] ?? '')?.[1]
+      expect(name, attribute).toBeDefined()
+      return read(res(`xml/${name}.xml`))
+    }
+    const excluded = (xml: string) =>
+      attributes(xml, 'exclude')
+        .filter((rule) => rule.path === '.' || rule.path === undefined)
+        .map((rule) => rule.domain)
+        .sort()
+    // Android 12 and later read only the extraction rules.
+    const extraction = rulesOf('android:dataExtractionRules')
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${part}\\b[^>]*>([\\s\\S]*?)</${part}>`).exec(extraction)?.[1]
+      expect(section, part).toBeDefined()
+      expect(excluded(section ?? ''), part).toEqual([...domains].sort())
+      expect(section, part).not.toMatch(/<include\b/)
+    }
+    // Android 11 and lower, should a backup run despite allowBackup.
+    const full = rulesOf('android:fullBackupContent')
+    expect(excluded(full)).toEqual([...domains].sort())
+    expect(full).not.toMatch(/<include\b/)
+  })
+
   it('lets a test phone reach a stand-in over plain http on the local network', () => {
     const config = JSON.parse(read(join(android, 'app/src/main/assets/capacitor.config.json'))) as {
       android?: { allowMixedContent?: boolean }
