@@ -399,6 +399,84 @@ test.describe('orders without a check-in', () => {
   })
 })
 
+test.describe('a store detail without the dashboard behind it', () => {
+  const dialogActions = (page: Page) => dialog(page).getByRole('button', { name: /^(Proses Data|Reject DO)$/ })
+
+  const cases = [
+    { name: 'checked in there, after a reload', store: DEMO.stores.berkahJaya, checkedInAt: 'BPN-00187', reload: true, actions: 2 },
+    { name: 'not checked in, opened by its address', store: DEMO.stores.sumberRejeki, checkedInAt: null, reload: false, actions: 0 },
+    // The open check-in is another store's: shown, so the driver can check out, but no order opens here.
+    { name: 'checked in at another store', store: DEMO.stores.sumberRejeki, checkedInAt: 'BPN-00187', reload: false, actions: 0 },
+  ] as const
+
+  for (const { name, store, checkedInAt, reload, actions } of cases) {
+    test(`the day's recap shows the store and its check-in state: ${name}`, async ({ page, standIn }) => {
+      if (checkedInAt) await checkInAt(standIn, checkedInAt)
+      if (reload) {
+        await openStore(page, store.name, store.code)
+        await expect(orderCards(page).first()).toBeVisible()
+        await page.reload()
+      } else await page.goto(`/location/${store.code}`)
+
+      await expect(page.getByTestId('store-detail').getByRole('heading')).toHaveText(store.name)
+      await expect(page.getByTestId('store-netto')).toHaveText(/^Rp\. \d/)
+      const stop = (await standIn.state<State>()).locations.find((s) => s.card_code === store.code)!
+      await expect(orderCards(page)).toHaveCount(stop.orders.length)
+      if (checkedInAt) {
+        await expect(page.getByTestId('last-checkin')).toContainText('Toko Berkah Jaya')
+        await expect(page.getByTestId('checkin-card')).toHaveCount(0)
+      } else {
+        await expect(page.getByTestId('checkin-card')).toContainText('CHECK IN')
+        await expect(page.getByTestId('last-checkin')).toHaveCount(0)
+      }
+      // An order nobody has touched yet: its actions follow the check-in here.
+      const fresh = stop.orders.find((o) => o.status === null && o.dropped.length === 0)!
+      await orderCard(page, fresh.doc_num).click()
+      await expect(dialog(page).getByTestId('order-line').first()).toBeVisible()
+      await expect(dialogActions(page)).toHaveCount(actions)
+
+      const recaps = await standIn.requests('home.recap')
+      expect(recaps.at(-1)?.query).toEqual({ date: phoneToday(), pegawai: String(DEMO.pegawai) })
+      // Only a check-in at this store asks the location service, as from the dashboard.
+      expect(await standIn.requests('location.get')).toHaveLength(checkedInAt === store.code ? (reload ? 2 : 1) : 0)
+      // The location store holds what the dashboard's tap would have put there.
+      const held = await locationStore(page)
+      expect(held.detail).toMatchObject({ card_code: store.code })
+      expect(held.checkIn === null).toBe(checkedInAt !== store.code)
+    })
+  }
+
+  test('while the recap loads it says so; a failed recap says so and its retry shows the store', async ({ page, standIn }) => {
+    await standIn.delay('home.recap', 800, 1)
+    await standIn.fail('home.recap', { status: 500, body: { message: 'Server Error' } })
+    await page.goto(`/location/${DEMO.stores.sumberRejeki.code}`)
+    await expect(page.getByTestId('orders-loading')).toHaveText('Sedang memuat data')
+    await expect(page.getByTestId('load-failed')).toContainText('Gagal memuat data.')
+    await expect(page.getByTestId('orders-loading')).toHaveCount(0)
+    await expect(orderCards(page)).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'Coba lagi' }).click()
+    await expect(page.getByTestId('store-detail').getByRole('heading')).toHaveText(DEMO.stores.sumberRejeki.name)
+    await expect(page.getByTestId('checkin-card')).toBeVisible()
+    expect(await standIn.requests('home.recap')).toHaveLength(2)
+  })
+
+  test("a store not in the day's recap says so and leads back to the dashboard", async ({ page, standIn }) => {
+    await page.goto('/location/TK-TIDAK-ADA')
+    const notice = page.getByTestId('store-missing')
+    await expect(notice).toContainText('Toko tidak ditemukan di daftar hari ini.')
+    await expect(page.getByTestId('store-detail')).toHaveCount(0)
+    await expect(page.getByTestId('checkin-area')).toHaveCount(0)
+    await expect(page.getByPlaceholder('Cari DO')).toHaveCount(0)
+    expect(await standIn.requests('location.get')).toHaveLength(0)
+    await expectAccessible(page, 'store detail, store not in the recap')
+
+    await notice.getByRole('button', { name: 'Kembali ke Beranda' }).click()
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(storeCard(page, DEMO.stores.sumberRejeki.name)).toBeVisible()
+  })
+})
+
 test.describe('history', () => {
   test('lists the letter numbers of the signed-in driver for today, each twice', async ({ page, standIn }) => {
     await page.goto('/history')

@@ -58,6 +58,9 @@ async function prepare(standIn: StandIn): Promise<Prepared> {
   return { docNum: first.doc_num, surat: stop.surat }
 }
 
+/** Where a sent report leads: the store's detail, also when no store was held in memory (its own query names it). */
+const atStore = new RegExp(`/location/${STORE.code}$`)
+
 const processPath = (docNum: string, extra = '') => `/delivery/process?ref=${encodeURIComponent(docNum)}&card_code=${STORE.code}${extra}`
 
 /** An in-app navigation (a push, as a link in the app makes it), without reloading the page. */
@@ -240,7 +243,7 @@ test.describe('order processing: the order and its items', () => {
 
     await choosePhoto(page)
     await sendButton(page).click()
-    await expect(page).toHaveURL(/\/home$/)
+    await expect(page).toHaveURL(atStore)
     const [sent] = await standIn.requests('transaction.orderSubmit')
     expect(fieldsOf(sent).lines).toBe(JSON.stringify(expectedLines(docNum, surat, { 501: { karton: '4' }, 504: { pcs: '00' } })))
   })
@@ -336,7 +339,7 @@ test.describe('order processing: the report', () => {
   ]
 
   for (const { name, act, remarks } of noteCases) {
-    test(`remarks with ${name}: "${remarks}"; without a store in the location store the screen goes home`, async ({ page, standIn }) => {
+    test(`remarks with ${name}: "${remarks}"; opened afresh, the sent report leads to its store`, async ({ page, standIn }) => {
       const { docNum } = await prepare(standIn)
       answerQuestions(page, true)
       await page.goto(processPath(docNum))
@@ -347,9 +350,12 @@ test.describe('order processing: the report', () => {
       await expect(noteButton(page)).toHaveClass(/bg-gray-200/)
 
       await sendButton(page).click()
-      await expect(page).toHaveURL(/\/home$/)
+      await expect(page).toHaveURL(atStore)
       const [sent] = await standIn.requests('transaction.orderSubmit')
       expect(fieldsOf(sent).remarks).toBe(remarks)
+      // Nothing in memory: the store detail finds its store in the day's recap.
+      await expect(page.getByTestId('store-detail').getByRole('heading')).toHaveText(STORE.name)
+      await expect(page.getByTestId('last-checkin')).toBeVisible()
     })
   }
 
@@ -370,7 +376,7 @@ test.describe('order processing: the report', () => {
 
     // Accepted the second time: that is the one report the backend gets.
     await sendButton(page).click()
-    await expect(page).toHaveURL(/\/home$/)
+    await expect(page).toHaveURL(atStore)
     expect(asked).toEqual([`confirm: ${CONFIRM}`, `confirm: ${CONFIRM}`])
     expect(await standIn.requests('transaction.orderSubmit')).toHaveLength(1)
   })
@@ -458,7 +464,7 @@ test.describe('order processing: the report', () => {
     await expect(rows(page)).toHaveCount(4)
     await expect(page.getByTestId('order-banner').locator('p').first()).toHaveText(docNum)
     await sendButton(page).click()
-    await expect(page).toHaveURL(/\/home$/)
+    await expect(page).toHaveURL(atStore)
     expect(await standIn.requests('transaction.order')).toHaveLength(2)
     expect(await standIn.requests('transaction.orderSubmit')).toHaveLength(1)
   })
@@ -634,7 +640,7 @@ test.describe('order processing against bad replies', () => {
       await expect(sendButton(page)).toBeEnabled()
 
       await sendButton(page).click()
-      await expect(page).toHaveURL(/\/home$/)
+      await expect(page).toHaveURL(atStore)
       const [, retried] = await standIn.requests('transaction.orderSubmit')
       expect(fieldsOf(retried).lines).toBe(JSON.stringify(expectedLines(docNum, surat, { 502: { karton: '9' } })))
       expect(fieldsOf(retried).remarks).toBe('Dus basah')
@@ -649,7 +655,7 @@ test.describe('order processing against bad replies', () => {
     await choosePhoto(page)
     await standIn.delay('transaction.orderSubmit', 800)
     await sendButton(page).dblclick()
-    await expect(page).toHaveURL(/\/home$/)
+    await expect(page).toHaveURL(atStore)
     await expect(toastMessages(page)).toHaveText(['Data berhasil diproses.'])
     expect(asked).toEqual([`confirm: ${CONFIRM}`])
     expect(await standIn.requests('transaction.orderSubmit')).toHaveLength(1)
