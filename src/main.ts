@@ -1,9 +1,14 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
+import { createPinia, type Pinia } from 'pinia'
 import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
+import { dayText } from './components/formatDate'
+import { getPreference } from './composables/usePreferences'
 import { pageReady } from './shell/pageReady'
+import { paths } from './shell/paths'
 import { preloadScreen, router } from './shell/router'
+import { opensOnDashboard, recapQuery, sendStartRecap } from './shell/startRecap'
+import { useUserStore } from './stores/user'
 import './assets/main.css'
 // The sign-in screen is the first screen of a phone without a session: it
 // comes with the start instead of one round trip after it (the route table
@@ -12,12 +17,27 @@ import './views/auth/Login.vue'
 
 if (!import.meta.env.VITE_FONT_URL) void import('./assets/fonts')
 
+// A phone starts at "/", which moves on to the dashboard when a session is
+// stored: its code and its recap then load beside the session check.
+async function startDashboard(at: string, pinia: Pinia): Promise<void> {
+  const route = router.resolve(at).matched[0]?.path
+  if (route !== paths.login && route !== paths.home) return
+  if (!opensOnDashboard(route, await getPreference('token'))) return
+  preloadScreen(paths.home)
+  sendStartRecap(recapQuery(dayText(), useUserStore(pinia).data))
+}
+
 async function start(): Promise<void> {
-  preloadScreen(location.pathname + location.search)
+  const at = location.pathname + location.search
+  const pinia = createPinia()
+  preloadScreen(at)
+  startDashboard(at, pinia).catch(() => undefined)
   await pageReady()
   // The router and its guard are set up in shell/router; the first screen
   // renders in a later task, once the guard has read the session.
-  createApp(App).use(createPinia()).use(router).use(IonicVue, { mode: 'ios' }).mount('#app')
+  createApp(App).use(pinia).use(router).use(IonicVue, { mode: 'ios' }).mount('#app')
 }
 
 void start()
+// The end of the start script's own run, for the benchmarks.
+performance.mark('dolvenar:entry')

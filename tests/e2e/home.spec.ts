@@ -9,6 +9,7 @@ import {
   expectAccessible,
   expectScreenSurvives,
   expectToast,
+  fingerprint,
   phoneToday,
   pullToRefresh,
   REPLY_KINDS,
@@ -558,4 +559,81 @@ driverTest.describe('last check-in card with missing data', () => {
       expect(formValues(sent?.form).location).toBe('{"latitude":null,"longitude":null}')
     })
   })
+})
+
+driverTest.describe('the recap at start', () => {
+  /** The dashboard's code, held until the stand-in has a recap: a dashboard that asked only once created would never get one. */
+  const holdDashboardUntilRecap = (page: Page, standIn: StandIn) =>
+    page.route(/\/assets\/Home-[^/]*\.js$/, async (route) => {
+      await expect.poll(() => recaps(standIn), { timeout: 20_000 }).toBeGreaterThan(0)
+      await route.continue()
+    })
+
+  for (const start of ['/', '/home']) {
+    driverTest(
+      `a start at "${start}" sends the recap beside the session check, once, and shows its reply`,
+      async ({ page, standIn, driver }) => {
+        await holdDashboardUntilRecap(page, standIn)
+        await page.goto(start)
+        await expect(page).toHaveURL(/\/home$/)
+        await expect(cards(page)).toHaveCount(5)
+        // The dashboard's own version check goes out when it is created, as its first load would have.
+        await expect.poll(() => answered(standIn, 'auth.cVersion')).toBe(start === '/' ? 2 : 1)
+
+        const calls = await standIn.requests('home.recap')
+        expect(calls.map((call) => call.query)).toEqual([{ date: phoneToday(), pegawai: String(DEMO.pegawai) }])
+        expect(calls[0]?.headers.authorization).toBe(`Bearer ${fingerprint(driver.token)}`)
+      },
+    )
+  }
+
+  driverTest('a later visit and a pull ask the backend again', async ({ page, standIn }) => {
+    await page.goto('/')
+    await expect(cards(page)).toHaveCount(5)
+    expect(await recaps(standIn)).toBe(1)
+
+    await page.getByRole('button', { name: 'Pengaturan' }).click()
+    await expect(page.getByRole('button', { name: 'Pengaturan' })).toHaveAttribute('aria-current', 'page')
+    await page.getByRole('button', { name: 'Beranda' }).click()
+    await expect.poll(() => answered(standIn, 'home.recap')).toBe(2)
+    await expect(cards(page)).toHaveCount(5)
+
+    await pullToRefresh(page)
+    await expect.poll(() => answered(standIn, 'home.recap')).toBe(3)
+    const queries = (await standIn.requests('home.recap')).map((call) => call.query)
+    expect(new Set(queries.map((q) => JSON.stringify(q)))).toEqual(
+      new Set([JSON.stringify({ date: phoneToday(), pegawai: String(DEMO.pegawai) })]),
+    )
+  })
+
+  driverTest('a failed recap at start shows the failure as the dashboard does; "Coba lagi" asks again', async ({ page, standIn }) => {
+    await standIn.fail('home.recap', { status: 500, body: { message: 'Server Error' } })
+    await holdDashboardUntilRecap(page, standIn)
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(loadFailed(page)).toContainText('Gagal memuat data.')
+    await expect(lettersList(page)).toBeVisible()
+    await expect(page.getByTestId('letters-empty')).toHaveCount(0)
+    await expect(toastMessages(page)).toHaveCount(0)
+    expect(await recaps(standIn)).toBe(1)
+
+    await loadFailed(page).getByRole('button', { name: 'Coba lagi' }).click()
+    await expect(cards(page)).toHaveCount(5)
+    expect(await recaps(standIn)).toBe(2)
+  })
+})
+
+test.describe('the recap at start without a session', () => {
+  for (const [name, token] of [
+    ['no token', null],
+    ['an empty token', ''],
+  ] as const) {
+    test(`with ${name} "/" stays on the sign-in screen and asks for no recap`, async ({ page, standIn }) => {
+      if (token !== null) await seedSession(page, { token })
+      await page.goto('/')
+      await expect(page.getByPlaceholder('Username')).toBeVisible()
+      await expect.poll(() => answered(standIn, 'auth.cVersion')).toBe(1)
+      expect(await recaps(standIn)).toBe(0)
+    })
+  }
 })

@@ -1,0 +1,45 @@
+import { recap } from '@/services/home'
+import type { UserRecord } from '@/services/types/auth'
+import type { RecapQuery } from '@/services/types/home'
+
+// When the app opens on the dashboard, its recap goes out with the start,
+// beside the session check, instead of one round trip later when the
+// dashboard has been created; the dashboard takes that reply for its first
+// load. Later loads (a visit, a pull, "Coba lagi") ask the backend again.
+
+type Reply = ReturnType<typeof recap>
+
+/** The dashboard's recap query: the day it asks for and the driver's employee id. */
+export const recapQuery = (date: string, user: UserRecord | null): RecapQuery => ({ date, pegawai: user?.role?.pegawai_id ?? '' })
+
+/**
+ * Whether a start on this route with this stored token shows the dashboard:
+ * "/home" opens for any stored token (the guard's rule), "/" moves on to it
+ * only for a non-empty one (the sign-in screen's rule).
+ */
+export function opensOnDashboard(routePath: string | undefined, token: string | null): boolean {
+  if (routePath === '/home') return token !== null
+  if (routePath === '/') return Boolean(token)
+  return false
+}
+
+let early: { query: RecapQuery; reply: Reply } | undefined
+
+/** Sends the recap now; its reply waits for the dashboard. */
+export function sendStartRecap(query: RecapQuery): void {
+  const reply = recap(query)
+  // A failure is the dashboard's to show, once it takes the reply.
+  void reply.catch(() => undefined)
+  early = { query, reply }
+}
+
+/**
+ * The reply of the recap sent with the start, handed out once and only for
+ * the same query (a dashboard opened after midnight asks for its own day).
+ * The first dashboard of the start takes it, or drops it.
+ */
+export function takeStartRecap(query: RecapQuery): Reply | undefined {
+  const taken = early
+  early = undefined
+  return taken && taken.query.date === query.date && taken.query.pegawai === query.pegawai ? taken.reply : undefined
+}
