@@ -14,9 +14,38 @@ function stored(): UserRecord | null {
   }
 }
 
+const persist = (value: UserRecord | null): void => localStorage.setItem(KEY, JSON.stringify({ data: value }))
+
 /** The signed-in user; persisted whole as {"data": ...} under "user" at each change. */
 export const useUserStore = defineStore('user', () => {
   const data = ref<UserRecord | null>(stored())
-  watch(data, (value) => localStorage.setItem(KEY, JSON.stringify({ data: value })), { deep: true, flush: 'sync' })
-  return { data }
+  // A change made elsewhere than `save` has no caller to tell: a full storage is only logged.
+  watch(
+    data,
+    (value) => {
+      try {
+        persist(value)
+      } catch (error) {
+        if (import.meta.env.DEV) console.warn('the user record could not be stored', error)
+      }
+    },
+    { deep: true, flush: 'sync' },
+  )
+
+  /**
+   * The sign-in's write: stored first, and taken into the store only once it
+   * is, so a full storage throws here (a QuotaExceededError) and leaves both
+   * as they were.
+   */
+  function save(value: UserRecord | null): void {
+    persist(value)
+    data.value = value
+  }
+
+  /** Removes the stored record (the one in memory stays until the next sign-in). */
+  function forget(): void {
+    localStorage.removeItem(KEY)
+  }
+
+  return { data, save, forget }
 })

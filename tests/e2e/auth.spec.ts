@@ -182,6 +182,45 @@ test.describe('sign-in', () => {
     })
   }
 
+  // A phone whose storage is full: every write, or only the last one of the sign-in (the user record), fails as a browser fails it.
+  for (const { name, full } of [
+    { name: 'full from the first write', full: null },
+    { name: 'room for the preferences but not the user record', full: 'user' },
+  ] as const) {
+    test(`a storage ${name} is said, nothing of the session stays, and the sign-in works once there is room`, async ({ page, standIn }) => {
+      const errors = collectErrors(page)
+      await page.addInitScript((fullKey) => {
+        const state = { full: true }
+        Object.assign(window, { __storage: state })
+        const setItem = Storage.prototype.setItem
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (state.full && (fullKey === null || key === fullKey))
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+          setItem.call(this, key, value)
+        }
+      }, full)
+      await page.goto('/')
+      await fillSignIn(page, DEMO.username, demoPassword())
+      await signInButton(page).click()
+      await expectToast(page, 'Penyimpanan ponsel penuh. Kosongkan sebagian ruang penyimpanan, lalu coba lagi.', 'danger', 4000)
+      await expect(page).toHaveURL(/\/$/)
+      await expect(page.getByPlaceholder('Username')).toHaveValue(DEMO.username)
+      await expect(signInButton(page)).toBeEnabled()
+      expect(await storedSession(page)).toEqual({ preferences: [], user: null })
+      errors.expectNone()
+
+      // Room made: the same tap signs in, with the whole session stored.
+      await page.evaluate(() => ((window as unknown as { __storage: { full: boolean } }).__storage.full = false))
+      await signInButton(page).click()
+      await expect(page).toHaveURL(/\/home$/)
+      const stored = await storedSession(page)
+      expect(stored.preferences.sort()).toEqual(SESSION_KEYS.filter((key) => key !== 'user').sort())
+      expect(stored.user).toMatchObject({ username: DEMO.username })
+      expect(await standIn.requests('auth.login')).toHaveLength(2)
+      errors.expectNone()
+    })
+  }
+
   test('other backend failures show nothing and the driver can retry', async ({ page, standIn }) => {
     await standIn.fail('auth.login', { status: 500 })
     await page.goto('/')
