@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue'
+import type { InjectionKey, Ref } from 'vue'
 
 /**
  * What a screen that keeps a draft offers the pieces inside it (the photo
@@ -12,6 +12,10 @@ export interface DraftContext {
   ready: Promise<void>
   /** Shows the restore notice, as when a draft was restored. */
   announce: () => void
+  /** True while the restore notice is shown. */
+  restored: Readonly<Ref<boolean>>
+  /** "Hapus isian": empties the form and deletes its draft. */
+  clear: () => Promise<void>
 }
 
 export const draftContextKey: InjectionKey<DraftContext> = Symbol('draft')

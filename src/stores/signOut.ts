@@ -1,6 +1,16 @@
 import { clearPreferences } from '@/composables/usePreferences'
 import { router } from '@/shell/router'
 
+// The draft store loads with the forms; signing out only reaches for it when it deletes.
+async function deleteDrafts(): Promise<void> {
+  try {
+    await (await import('@/drafts/store')).deleteAllDrafts()
+  } catch (error) {
+    // No IndexedDB here: there are no drafts either. The sign-out goes on.
+    if (import.meta.env.DEV) console.warn('drafts could not be deleted at sign-out', error)
+  }
+}
+
 export interface SignOutOptions {
   /**
    * "keep" when the driver did not choose to leave (the version gate, a
@@ -16,7 +26,7 @@ export interface SignOutOptions {
  * in-memory stores keep their values until the next sign-in or start.
  */
 export async function signOut(options: SignOutOptions): Promise<void> {
-  void options // the drafts arrive with the draft store
+  if (options.drafts === 'delete') await deleteDrafts()
   await clearPreferences()
   localStorage.clear()
   await router.replace('/')
