@@ -10,6 +10,8 @@ export const config = {
   mapboxUrl: env.VITE_MAPBOX_URL ?? '',
   mapboxSdkUrl: env.VITE_MAPBOX_SDK_URL ?? '',
   mapboxToken: env.VITE_MAPBOX_TOKEN ?? '',
+  /** a map search web address; the store's encoded name and address go after it */
+  mapSearchUrl: env.VITE_MAP_SEARCH_URL ?? '',
 } as const
 
 /** The release of this build, compared with the version-control service. */

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_MAPBOX_SDK_URL?: string
   readonly VITE_MAPBOX_TOKEN?: string
   readonly VITE_FONT_URL?: string
+  readonly VITE_MAP_SEARCH_URL?: string
 }
 
 interface ImportMeta {

@@ -428,6 +428,31 @@ test.describe('settings', () => {
     expect(await opened(page)).toEqual([])
   })
 
+  test('"Peta dan laporan" and "Riwayat hari ini" stand below the rows and lead to the map and the history, which leads back', async ({
+    page,
+    standIn,
+  }) => {
+    const { access_token, user } = await standIn.login()
+    await seedSession(page, { token: access_token, user, offlineVersion: '1.11' })
+    await page.goto('/setting')
+    const rows = page.getByRole('list').first().getByRole('listitem')
+    await expect(rows).toHaveText(['Versi Aplikasi1.11', 'Tentang aplikasi', 'Peta dan laporan', 'Riwayat hari ini'])
+
+    await page.getByRole('button', { name: 'Peta dan laporan' }).click()
+    await expect(page).toHaveURL(/\/map$/)
+    await expect(page.getByText('Lokasi Saat ini')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/setting$/)
+
+    await page.getByRole('button', { name: 'Riwayat hari ini' }).click()
+    await expect(page).toHaveURL(/\/history$/)
+    await expect(page.getByTestId('history-entry').first()).toBeVisible()
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Riwayat hari ini')
+    await page.getByRole('button', { name: 'Kembali' }).click()
+    await expect(page).toHaveURL(/\/setting$/)
+    await expect(page.getByTestId('installed-version')).toHaveText('1.11')
+  })
+
   test('without a picture shows the placeholder; without a guide address the guide button is off', async ({ page, standIn }) => {
     const { access_token, user } = await standIn.login()
     await seedSession(page, { token: access_token, user: { ...user, photo: '' }, offlineVersion: '1.11' })

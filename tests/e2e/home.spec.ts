@@ -97,6 +97,7 @@ driverTest.describe('letters card', () => {
       await expect(page.getByTestId('letters-count')).toHaveCount(0)
       await expect(page.getByText('Lokasi Pengantaran')).toHaveCount(0)
       await expect(page.getByPlaceholder('Cari toko')).toHaveCount(0)
+      await expect(page.getByTestId('day-progress')).toHaveCount(0)
     },
   )
 
@@ -317,6 +318,16 @@ test.describe('store cards', () => {
     await expect(card(page, 'Toko Lebih')).toHaveClass(/border-gray-200/)
     await expect(card(page, 'Toko Lebih')).toHaveClass(/bg-white/)
     await expectAccessible(page, 'dashboard with a checked-in store')
+
+    // The day at a glance counts every store of the recap, the checked-in one too, whatever the search lists.
+    const progress = page.getByTestId('day-progress')
+    await expect(progress).toHaveText('3 dari 6 toko selesai')
+    await page.getByPlaceholder('Cari toko').fill('belum')
+    await expect(cards(page)).toHaveCount(1)
+    await expect(progress).toHaveText('3 dari 6 toko selesai')
+    // It stands above the list.
+    const [line, list] = await Promise.all([progress.boundingBox(), cards(page).first().boundingBox()])
+    expect(line!.y + line!.height).toBeLessThanOrEqual(list!.y)
   })
 
   driverTest('the search matches store names in any case, never codes or addresses', async ({ page }) => {

@@ -8,7 +8,9 @@ import {
   expectAccessible,
   expectScreenSurvives,
   expectTouchTargets,
+  opened,
   phoneToday,
+  recordOpened,
   REPLY_KINDS,
   toastMessages,
   type StandIn,
@@ -143,6 +145,8 @@ test.describe('orders while checked in', () => {
         (await dialog(page).getByRole('button', { name: 'Proses Data' }).count()) === 1,
         (await dialog(page).getByRole('button', { name: 'Reject DO' }).count()) === 1,
       ]
+      // Checked in, nothing asks for a check-in first.
+      await expect(dialog(page).getByRole('note')).toHaveCount(0)
       await dialog(page).getByRole('button', { name: 'Tutup' }).click()
       await expect(dialog(page)).toHaveCount(0)
     }
@@ -166,6 +170,8 @@ test.describe('orders while checked in', () => {
     await dialog(page).getByRole('button', { name: 'Proses Data' }).click()
     await expect(page).toHaveURL(/\/delivery\/process\?/)
     expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ ref: 'DO/77#1 & 2', card_code: 'TK 77&X' })
+    // Only once the store detail has faded out: until then its cards are still there to tap.
+    await expect(page.getByRole('heading', { name: 'Delivery Process' })).toBeVisible()
 
     await page.goBack()
     await expect(page).toHaveURL(/\/location\/TK-77$/)
@@ -298,6 +304,8 @@ test.describe('orders without a check-in', () => {
     await expect(dialog(page).getByTestId('order-reject-reason')).toHaveText(`Alasan reject delivery : ${approved.execuse_0}`)
     await expect(dialog(page).getByRole('button', { name: 'Proses Data' })).toHaveCount(0)
     await expect(dialog(page).getByRole('button', { name: 'Reject DO' })).toHaveCount(0)
+    // An approved rejection could not be processed anyway: nothing asks for a check-in.
+    await expect(dialog(page).getByRole('note')).toHaveCount(0)
     // A tap beside the dialog closes it.
     await page.getByTestId('modal-frame').click({ position: { x: 5, y: 5 } })
     await expect(dialog(page)).toHaveCount(0)
@@ -305,8 +313,11 @@ test.describe('orders without a check-in', () => {
     const fresh = stop.orders.find((o) => o.status === null)!
     await orderCard(page, fresh.doc_num).click()
     await expect(dialog(page).getByTestId('order-line')).toHaveCount(fresh.lines.length)
-    // Only the close button is left.
+    // Only the close button is left, and the dialog says at its top why.
     await expect(dialog(page).getByRole('button')).toHaveCount(1)
+    const first = dialog(page).getByTestId('order-dialog').locator(':scope > *').first()
+    await expect(first).toHaveRole('note')
+    await expect(first).toHaveText('Lakukan check in terlebih dahulu untuk memproses DO.')
     await dialog(page).getByRole('button', { name: 'Tutup' }).click()
 
     await expect(page.getByTestId('checkin-card')).toHaveText(/CHECK IN\s*tap untuk melanjutkan proses\./)
@@ -474,6 +485,46 @@ test.describe('a store detail without the dashboard behind it', () => {
     await notice.getByRole('button', { name: 'Kembali ke Beranda' }).click()
     await expect(page).toHaveURL(/\/home$/)
     await expect(storeCard(page, DEMO.stores.sumberRejeki.name)).toBeVisible()
+  })
+})
+
+test.describe('the way to the store', () => {
+  /** The map search web address of the test build's settings. */
+  const SEARCH = 'https://www.openstreetmap.org/search?query='
+  const mapButton = (page: Page) => page.getByRole('button', { name: 'Buka di Peta' })
+
+  test('"Buka di Peta" on the store detail and the check-in screen opens the store, name and address encoded', async ({
+    page,
+    standIn,
+  }) => {
+    const name = 'Toko A & B #1'
+    const alamat = 'Jl. Sudirman No. 5/7, 100% "Jaya"?'
+    await oneStore(standIn, [{ doc_num: 'DO-1' }], { card_name: name, alamat })
+    await recordOpened(page)
+    await openStore(page, name, 'TK-77')
+
+    const search = `${SEARCH}Toko%20A%20%26%20B%20%231%2C%20Jl.%20Sudirman%20No.%205%2F7%2C%20100%25%20%22Jaya%22%3F`
+    expect(decodeURIComponent(search.slice(SEARCH.length))).toBe(`${name}, ${alamat}`)
+    await page.getByTestId('store-detail').getByRole('button', { name: 'Buka di Peta' }).click()
+    expect(await opened(page)).toEqual([[search, '_blank', 'noopener']])
+
+    await page.getByTestId('checkin-card').click()
+    await expect(page.getByTestId('store-address')).toHaveText(alamat)
+    await mapButton(page).click()
+    expect(await opened(page)).toEqual([
+      [search, '_blank', 'noopener'],
+      [search, '_blank', 'noopener'],
+    ])
+  })
+
+  test('a store without an address offers no "Buka di Peta" on either screen', async ({ page, standIn }) => {
+    await oneStore(standIn, [{ doc_num: 'DO-1' }], { alamat: '  ' })
+    await openStore(page, 'Toko Uji Coba', 'TK-77')
+    await expect(page.getByTestId('store-netto')).toBeVisible()
+    await expect(mapButton(page)).toHaveCount(0)
+    await page.getByTestId('checkin-card').click()
+    await expect(page.getByTestId('store-name')).toHaveText('[TK-77] Toko Uji Coba')
+    await expect(mapButton(page)).toHaveCount(0)
   })
 })
 

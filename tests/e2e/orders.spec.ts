@@ -248,6 +248,53 @@ test.describe('order processing: the order and its items', () => {
     expect(fieldsOf(sent).lines).toBe(JSON.stringify(expectedLines(docNum, surat, { 501: { karton: '4' }, 504: { pcs: '00' } })))
   })
 
+  test('the quantity fields take digits only: typed letters are dropped, a paste with anything else is refused whole', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const { docNum, surat } = await prepare(standIn)
+    answerQuestions(page, true)
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const paste = async (label: 'Karton' | 'PCS', text: string) => {
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text)
+      await field(page, label).press('ControlOrMeta+V')
+    }
+    await page.goto(processPath(docNum))
+    await expect(rows(page)).toHaveCount(4)
+
+    // Mi Instan: 10 cartons. "99x" keeps its digits.
+    await rows(page).nth(1).click()
+    await field(page, 'Karton').fill('')
+    await field(page, 'Karton').pressSequentially('9x9 ')
+    await expect(field(page, 'Karton')).toHaveValue('99')
+    // "1.5" must never become 15: the whole paste is refused, what was there stays.
+    await paste('Karton', '1.5')
+    await expect(field(page, 'Karton')).toHaveValue('99')
+    await paste('Karton', '12')
+    await expect(field(page, 'Karton')).toHaveValue('9912')
+    await field(page, 'Karton').fill('')
+    await paste('Karton', '7')
+    await expect(field(page, 'Karton')).toHaveValue('7')
+    await dialog(page).getByRole('button', { name: 'Selesai' }).click()
+    await expect(page.getByTestId('item-row-karton').nth(1)).toHaveText('7')
+
+    // Kopi Susu: 6 pieces; letters alone leave nothing typed.
+    await rows(page).nth(3).click()
+    await field(page, 'PCS').fill('')
+    await field(page, 'PCS').pressSequentially('e4a')
+    await paste('PCS', '2 ktn')
+    await expect(field(page, 'PCS')).toHaveValue('4')
+    await dialog(page).getByRole('button', { name: 'Selesai' }).click()
+
+    await choosePhoto(page)
+    await sendButton(page).click()
+    await expect(page).toHaveURL(/\/home$/)
+    const [sent] = await standIn.requests('transaction.orderSubmit')
+    // The typed quantities still travel as the text typed.
+    expect(fieldsOf(sent).lines).toBe(JSON.stringify(expectedLines(docNum, surat, { 502: { karton: '7' }, 504: { pcs: '4' } })))
+  })
+
   test('shows that the order is loading until it has come', async ({ page, standIn }) => {
     const { docNum } = await prepare(standIn)
     await standIn.delay('transaction.order', 1500)

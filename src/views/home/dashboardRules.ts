@@ -99,6 +99,19 @@ export function progressOf(stop: Pick<LocationRecord, 'dropped_count' | 'total_d
 export const isDone = (stop: Pick<LocationRecord, 'card_code' | 'dropped_count' | 'total_do'>, lastCheckIn: OpenCheckIn): boolean =>
   countOf(stop.dropped_count) === countOf(stop.total_do) && !isCheckedInAt(stop, lastCheckIn)
 
+/**
+ * How far the day is: the stores whose delivered count equals their order
+ * count, checked in or not, over every store of the recap (never only the
+ * ones a search lists).
+ */
+export function dayProgress(stores: readonly Pick<LocationRecord, 'dropped_count' | 'total_do'>[]): { done: number; total: number } {
+  const done = stores.filter((stop) => countOf(stop.dropped_count) === countOf(stop.total_do)).length
+  return { done, total: stores.length }
+}
+
+/** The line above the dashboard's store list. */
+export const dayProgressText = ({ done, total }: { done: number; total: number }): string => `${done} dari ${total} toko selesai`
+
 /** While a check-in is open, only that store may be opened. */
 export const mayOpen = (stop: Pick<LocationRecord, 'card_code'>, lastCheckIn: OpenCheckIn): boolean =>
   !lastCheckIn || isCheckedInAt(stop, lastCheckIn)

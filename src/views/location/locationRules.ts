@@ -44,6 +44,9 @@ export function orderActions(order: ActionOrder, checkedIn: boolean): { process:
   return { process: status === null || status === '2', reject: status === null }
 }
 
+/** The order would be offered for processing but no check-in is current: the dialog says why it is not. */
+export const waitsForCheckIn = (order: ActionOrder, checkedIn: boolean): boolean => !checkedIn && orderActions(order, true).process
+
 /** Orders whose number contains the search text, case aside; the record's order is kept. */
 export function filterOrders<T extends Pick<DeliveryOrder, 'doc_num'>>(orders: readonly T[] | null | undefined, search: string): T[] {
   const needle = search.toLowerCase()

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import {
   checkInStoreOf,
   checkOutForm,
+  dayProgress,
+  dayProgressText,
   filterStores,
   isDone,
   mayOpen,
@@ -87,6 +89,30 @@ describe('isDone and mayOpen', () => {
     [at('B'), false],
   ])('store A may be opened while checked in at %j: %s', (lastCheckIn, expected) => {
     expect(mayOpen(stop('A', 'a'), lastCheckIn)).toBe(expected)
+  })
+})
+
+describe('dayProgress', () => {
+  it.each([
+    ['no stores', [], '0 dari 0 toko selesai'],
+    // done: the delivered count equals the order count, a store without orders included
+    [
+      'some finished, some open',
+      [stop('A', 'a', 5, 5), stop('B', 'b', 2, 5), stop('C', 'c', 0, 0), stop('D', 'd', 0, 3)],
+      '2 dari 4 toko selesai',
+    ],
+    // more drops than orders is not done, as on the store card
+    ['a store counting more drops than orders', [stop('A', 'a', 7, 5), stop('B', 'b', 1, 1)], '1 dari 2 toko selesai'],
+    [
+      'counts sent as texts',
+      [
+        { dropped_count: '3', total_do: '3' },
+        { dropped_count: '1', total_do: '3' },
+      ],
+      '1 dari 2 toko selesai',
+    ],
+  ])('%s', (_, stores, expected) => {
+    expect(dayProgressText(dayProgress(stores as unknown as LocationRecord[]))).toBe(expected)
   })
 })
 

@@ -13,6 +13,7 @@ import {
   readLocationReply,
   readToko,
   tokoLine,
+  waitsForCheckIn,
 } from '@/views/location/locationRules'
 
 describe('rejectionLabel', () => {
@@ -35,23 +36,30 @@ describe('rejectionLabel', () => {
   })
 })
 
-describe('orderActions', () => {
+describe('orderActions and waitsForCheckIn', () => {
   const delivered = [{ id: 1 }]
 
   it.each([
-    // status, dropped, checked in, process, reject
-    [null, [], true, true, true],
-    ['0', [], true, false, false],
-    ['1', [], true, false, false],
-    ['2', [], true, true, false],
-    ['7', [], true, false, false],
-    [null, delivered, true, false, false],
-    ['2', delivered, true, false, false],
-    [null, [], false, false, false],
-    ['2', [], false, false, false],
-  ])('status %j, dropped %j, checked in %s: process %s, reject %s', (status, dropped, checkedIn, process, reject) => {
-    expect(orderActions({ status, dropped }, checkedIn)).toEqual({ process, reject })
-  })
+    // status, dropped, checked in, process, reject, the dialog asks for a check-in first
+    [null, [], true, true, true, false],
+    ['0', [], true, false, false, false],
+    ['1', [], true, false, false, false],
+    ['2', [], true, true, false, false],
+    ['7', [], true, false, false, false],
+    [null, delivered, true, false, false, false],
+    ['2', delivered, true, false, false, false],
+    [null, [], false, false, false, true],
+    ['2', [], false, false, false, true],
+    ['0', [], false, false, false, false],
+    ['1', [], false, false, false, false],
+    [null, delivered, false, false, false, false],
+  ])(
+    'status %j, dropped %j, checked in %s: process %s, reject %s, check in first %s',
+    (status, dropped, checkedIn, process, reject, first) => {
+      expect(orderActions({ status, dropped }, checkedIn)).toEqual({ process, reject })
+      expect(waitsForCheckIn({ status, dropped }, checkedIn)).toBe(first)
+    },
+  )
 })
 
 describe('filterOrders', () => {
