@@ -289,7 +289,7 @@ test.describe('order processing: the order and its items', () => {
 
     await choosePhoto(page)
     await sendButton(page).click()
-    await expect(page).toHaveURL(/\/home$/)
+    await expect(page).toHaveURL(atStore)
     const [sent] = await standIn.requests('transaction.orderSubmit')
     // The typed quantities still travel as the text typed.
     expect(fieldsOf(sent).lines).toBe(JSON.stringify(expectedLines(docNum, surat, { 502: { karton: '7' }, 504: { pcs: '4' } })))
