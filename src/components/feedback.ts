@@ -21,6 +21,21 @@ export const createToast = (position: ToastPosition = 'middle', message = 'succe
 /** A loading overlay with a spinner; the caller presents and dismisses it. */
 export const createLoading = (message = 'Loading..') => buildLoading({ message, mode: 'ios' })
 
+/**
+ * Presents a loading overlay that leaves the focus where it is, so that what
+ * the driver goes on typing still reaches the field under it. The overlay
+ * still covers the screen against taps.
+ */
+export async function presentKeepingFocus(loading: HTMLIonLoadingElement): Promise<void> {
+  const focused = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null
+  loading.keyboardClose = false
+  // the toolkit's own opt-out of its focus trap
+  loading.classList.add('ion-disable-focus-trap')
+  // Presenting blurs the focused element (to give it back after the overlay); it takes the focus back at once.
+  loading.addEventListener('ionLoadingWillPresent', () => focused?.focus({ preventScroll: true }), { once: true })
+  await loading.present()
+}
+
 /** An alert without buttons; a tap outside closes it. */
 export const createAlert = (header?: string, subHeader?: string, message?: string) =>
   // Without buttons the toolkit marks it role "alert", which may not be modal; it is a modal dialog.

@@ -8,6 +8,7 @@ import {
   expectToast,
   png,
   pullToRefresh,
+  holdRequests,
   recordMessageBoxes,
   sendThenGoHome,
   toastMessages,
@@ -222,10 +223,29 @@ test.describe('entry and load', () => {
 
 // ------------------------------------------------------------------ vehicle picker
 
+/** What a screen reader hears as the active row: the option the field's aria-activedescendant names. */
+const activeRow = (page: Page) =>
+  vehicleField(page).evaluate((field) => {
+    const id = field.getAttribute('aria-activedescendant')
+    if (id === null) return null
+    const row = document.getElementById(id)
+    return row?.getAttribute('role') === 'option' ? row.textContent.trim() : `no option ${id}`
+  })
+const expectActive = (page: Page, plat: string | null) => expect.poll(() => activeRow(page), { message: `active row ${plat}` }).toBe(plat)
+/** The picker's live region: there before its text, so a screen reader hears "Nothing found." */
+const status = (page: Page) => page.getByTestId('select-kendaraan').getByRole('status')
+const checks = async (standIn: StandIn) => (await standIn.requests('pengajuan.cekRiwayatBbm')).map((r) => r.path)
+const checkOf = (vehicle: { id: number }) => `/pengajuan/bbm/cek-riwayat/${vehicle.id}`
+/** The teals of the active row (dark enough for white text) and of the check mark on a white row. */
+const TEAL_700 = 'oklch(0.511 0.096 186.391)'
+const TEAL_600 = 'oklch(0.6 0.118 184.704)'
+const WHITE = 'rgb(255, 255, 255)'
+
 test.describe('vehicle picker', () => {
   test('finds plates whatever the case and spacing; blanks list all; no match says "Nothing found."', async ({ page }) => {
     await openForm(page)
     const field = vehicleField(page)
+    await expect(status(page)).toHaveText('')
 
     for (const [query, plates] of [
       ['kt8123ab', [TWO_OPEN.plat]],
@@ -236,11 +256,15 @@ test.describe('vehicle picker', () => {
     ] as const) {
       await field.fill(query)
       await expect(rows(page)).toHaveText([...plates])
-      await expect(dropDown(page).getByText('Nothing found.')).toHaveCount(0)
+      // the screen reader hears the new first row
+      await expectActive(page, plates[0])
+      await expect(status(page)).toHaveText('')
     }
     await field.fill('DA 99')
     await expect(rows(page)).toHaveCount(0)
     await expect(dropDown(page)).toHaveText('Nothing found.')
+    await expect(status(page)).toHaveText('Nothing found.')
+    await expectActive(page, null)
   })
 
   test('looks as drivers expect: teal active row, medium weight and a check on the chosen one, a list of at most 15rem', async ({
@@ -268,22 +292,24 @@ test.describe('vehicle picker', () => {
     await chooseVehicle(page, NONE_OPEN.plat)
     await chevron(page).click()
     const chosen = rows(page).filter({ hasText: NONE_OPEN.plat })
-    // on opening the chosen row is the active one: white text and a white check
-    await expect(chosen).toHaveClass(/bg-teal-600/)
-    await expect(chosen).toHaveClass(/text-white/)
+    // on opening the chosen row is the active one: teal with white text and a white check
+    await expectActive(page, NONE_OPEN.plat)
+    await expect(chosen).toHaveAttribute('aria-selected', 'true')
+    await expect(chosen).toHaveCSS('background-color', TEAL_700)
+    await expect(chosen).toHaveCSS('color', WHITE)
     await expect(chosen.locator('span').first()).toHaveCSS('font-weight', '500')
-    await expect(chosen.locator('span').nth(1)).toHaveClass(/text-white/)
+    await expect(chosen.locator('svg')).toHaveCSS('color', WHITE)
     await expect(listbox(page).locator('svg')).toHaveCount(1)
 
     // the last row by End, scrolled into view; the chosen one now shows a teal check
     await page.keyboard.press('End')
     const last = rows(page).last()
-    await expect(last).toHaveClass(/bg-teal-600/)
+    await expectActive(page, 'KT 7011 ZZ')
+    await expect(last).toHaveCSS('background-color', TEAL_700)
     await expect(last).toBeInViewport()
-    await expect(chosen).not.toHaveClass(/bg-teal-600/)
-    await expect(chosen.locator('span').nth(1)).toHaveClass(/text-teal-600/)
+    await expect(chosen).not.toHaveCSS('background-color', TEAL_700)
+    await expect(chosen.locator('svg')).toHaveCSS('color', TEAL_600)
     await expect(rows(page).first().locator('span').first()).toHaveCSS('font-weight', '400')
-    await expect(last).toHaveText('KT 7011 ZZ')
   })
 
   test('is driven by keys as a combobox: arrows, Home, Page Down, Page Up, Enter, Escape and Tab', async ({ page, standIn }) => {
@@ -294,29 +320,33 @@ test.describe('vehicle picker', () => {
     // one key at a time, as a driver presses them: the list settles between keys
     await page.keyboard.press('ArrowDown')
     await expect(rows(page)).toHaveCount(6)
-    await expect(rows(page).first()).toHaveClass(/bg-teal-600/)
+    await expect(field).toHaveAttribute('aria-expanded', 'true')
+    await expect(field).toHaveAttribute('aria-controls', (await listbox(page).getAttribute('id')) ?? 'the list')
+    await expectActive(page, BRANCH_PLATES[0])
     for (const row of [1, 2]) {
       await page.keyboard.press('ArrowDown')
-      await expect(rows(page).nth(row)).toHaveClass(/bg-teal-600/)
+      await expectActive(page, BRANCH_PLATES[row])
     }
     await page.keyboard.press('Home')
-    await expect(rows(page).first()).toHaveClass(/bg-teal-600/)
+    await expectActive(page, BRANCH_PLATES[0])
     // Page Down and Page Up jump to the ends as End and Home do; Up steps back one row
     await page.keyboard.press('PageDown')
-    await expect(rows(page).last()).toHaveClass(/bg-teal-600/)
+    await expectActive(page, BRANCH_PLATES[5])
     await page.keyboard.press('ArrowUp')
-    await expect(rows(page).nth(4)).toHaveClass(/bg-teal-600/)
+    await expectActive(page, BRANCH_PLATES[4])
     await page.keyboard.press('PageUp')
-    await expect(rows(page).first()).toHaveClass(/bg-teal-600/)
+    await expectActive(page, BRANCH_PLATES[0])
     await page.keyboard.press('ArrowDown')
-    await expect(rows(page).nth(1)).toHaveClass(/bg-teal-600/)
+    await expectActive(page, BRANCH_PLATES[1])
     await page.keyboard.press('Enter')
     await expect(listbox(page)).toHaveCount(0)
     await expect(field).toHaveValue(ONE_OPEN.plat)
+    // closed, the field names no list and no row
+    await expect(field).toHaveAttribute('aria-expanded', 'false')
+    await expect(field).not.toHaveAttribute('aria-controls')
+    await expectActive(page, null)
 
-    await expect
-      .poll(async () => (await standIn.requests('pengajuan.cekRiwayatBbm')).map((r) => r.path))
-      .toEqual([`/pengajuan/bbm/cek-riwayat/${ONE_OPEN.id}`])
+    await expect.poll(() => checks(standIn)).toEqual([checkOf(ONE_OPEN)])
     await expect(page.locator('ion-loading')).toHaveCount(0)
 
     await field.fill('9345')
@@ -324,11 +354,105 @@ test.describe('vehicle picker', () => {
     await page.keyboard.press('Escape')
     await expect(listbox(page)).toHaveCount(0)
     await expect(field).toHaveValue(ONE_OPEN.plat)
+  })
 
-    await field.fill('8790')
+  test('opening on the chosen row keeps the choice on Tab and Enter; with the chosen row filtered out the first row is taken', async ({
+    page,
+    standIn,
+  }) => {
+    recordMessageBoxes(page)
+    await openForm(page)
+    await chooseVehicle(page, NONE_OPEN.plat)
+    const field = vehicleField(page)
+
+    const openings = {
+      // the chosen plate is the second of the three rows left
+      typing: async () => {
+        await field.fill('KT 8')
+        await expect(rows(page)).toHaveText([TWO_OPEN.plat, ONE_OPEN.plat, NONE_OPEN.plat])
+      },
+      Down: async () => {
+        await field.focus()
+        await page.keyboard.press('ArrowDown')
+        await expect(rows(page)).toHaveText(BRANCH_PLATES)
+      },
+      chevron: async () => {
+        await chevron(page).click()
+        await expect(rows(page)).toHaveText(BRANCH_PLATES)
+      },
+    }
+    for (const [how, open] of Object.entries(openings)) {
+      for (const key of ['Tab', 'Enter']) {
+        await open()
+        await expectActive(page, NONE_OPEN.plat)
+        await page.keyboard.press(key)
+        await expect(listbox(page), `${how}, then ${key}`).toHaveCount(0)
+        await expect(field).toHaveValue(NONE_OPEN.plat)
+      }
+    }
+    // the chosen row passes no new check
+    expect(await checks(standIn)).toEqual([checkOf(NONE_OPEN)])
+
+    await field.fill('KT 9')
+    await expect(rows(page)).toHaveText(['KT 9012 IJ', 'KT 9345 KL'])
+    await expectActive(page, 'KT 9012 IJ')
     await page.keyboard.press('Tab')
+    await expect(field).toHaveValue('KT 9012 IJ')
+    await expect.poll(() => checks(standIn)).toEqual([checkOf(NONE_OPEN), '/pengajuan/bbm/cek-riwayat/105'])
+  })
+
+  test('typing within the closing fade opens the list again and filters by the whole text', async ({ page, standIn }) => {
+    recordMessageBoxes(page)
+    await openForm(page)
+    // A longer fade, so that the keys surely come within it.
+    await page.addStyleTag({ content: '[data-testid="kendaraan-list"] { transition-duration: 10s !important }' })
+    const field = vehicleField(page)
+    await field.fill('8456')
+    await page.keyboard.press('Enter')
+    await expect(field).toHaveValue(ONE_OPEN.plat)
+    await expect(field).toHaveAttribute('aria-expanded', 'false')
+    await expect(dropDown(page), 'the list still fading out').toHaveCount(1)
+    await expect.poll(() => checks(standIn)).toEqual([checkOf(ONE_OPEN)])
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(field).toBeFocused()
+
+    // one key over the selected plate, while the list still fades out
+    await field.press('ControlOrMeta+a')
+    await page.keyboard.type('7')
+    await expect(field).toHaveValue('7')
+    await expect(rows(page)).toHaveText([NONE_OPEN.plat, 'KT 1357 GH'])
+    await expectActive(page, NONE_OPEN.plat)
+    await page.keyboard.press('Enter')
     await expect(field).toHaveValue(NONE_OPEN.plat)
+    await expect.poll(() => checks(standIn)).toEqual([checkOf(ONE_OPEN), checkOf(NONE_OPEN)])
+  })
+
+  test('typing while the history check runs reaches the field, and the field keeps the focus after it', async ({ page, standIn }) => {
+    recordMessageBoxes(page)
+    await openForm(page)
+    const field = vehicleField(page)
+    const release = await holdRequests(page, '**/pengajuan/bbm/cek-riwayat/**')
+    await field.fill('8790')
+    await page.keyboard.press('Enter')
+    await expect(page.locator('ion-loading')).toContainText('Cek riwayat...')
+    await expect.poll(() => checks(standIn)).toEqual([])
+
+    await page.keyboard.press('ControlOrMeta+a')
+    await page.keyboard.type('kt 93')
+    await expect(field).toHaveValue('kt 93')
+    await expect(rows(page)).toHaveText(['KT 9345 KL'])
+    await expectActive(page, 'KT 9345 KL')
+    release()
+    await expect(page.locator('ion-loading')).toHaveCount(0)
     await expect(send(page)).toBeEnabled()
+    await expect(field).toBeFocused()
+    await expect(field).toHaveValue('kt 93')
+    await page.keyboard.press('Escape')
+    await expect(field).toHaveValue(NONE_OPEN.plat)
+
+    // a tapped row, too, leaves the focus in the field once the check is over
+    await chooseVehicle(page, ONE_OPEN.plat)
+    await expect(field).toBeFocused()
   })
 
   test('a search abandoned by a tap outside, or an erased field, keeps the choice, shows its plate again and lists every vehicle next time', async ({
@@ -365,10 +489,28 @@ test.describe('vehicle picker', () => {
     await standIn.fixture({ vehicles: [] })
     await openForm(page)
     await chevron(page).click()
+    await expect(listbox(page)).toHaveCount(1)
     await expect(rows(page)).toHaveCount(0)
     await expect(page.getByText('Nothing found.')).toHaveCount(0)
+    await expect(status(page)).toHaveText('')
     await vehicleField(page).fill('kt')
-    await expect(page.getByText('Nothing found.', { exact: true })).toBeVisible()
+    await expect(dropDown(page)).toHaveText('Nothing found.')
+    await expect(status(page)).toHaveText('Nothing found.')
+  })
+
+  test('a vehicle without a plate or an id in the reply is not offered, not even to the empty query', async ({ page, standIn }) => {
+    const vehicles = [
+      { id: 201, plat: 'KT 2001 AA', perusahaan: 'MRQ' },
+      { id: 202, perusahaan: 'MRQ' },
+      { id: 203, plat: '', perusahaan: 'MRQ' },
+      { plat: 'KT 2004 DD', perusahaan: 'MRQ' },
+    ]
+    await standIn.fail('selectKendaraan.kendaraan', { status: 200, body: { data: vehicles } })
+    await openForm(page)
+    await chevron(page).click()
+    await expect(rows(page)).toHaveText(['KT 2001 AA'])
+    await vehicleField(page).fill(' ')
+    await expect(rows(page)).toHaveText(['KT 2001 AA'])
   })
 })
 
@@ -700,6 +842,19 @@ test.describe('robustness', () => {
     await expect(page).toHaveURL(/\/form$/)
     const [form] = await sentForms(standIn)
     expect(form?.find((f) => f.name === 'image')).toMatchObject({ name: 'image', filename: 'spbu.png', type: 'image/jpeg' })
+  })
+
+  test('the instructions hold the focus: it starts on "Tutup", and Tab and Shift+Tab never reach the form behind', async ({ page }) => {
+    await page.goto('/form/bbm')
+    const dialog = page.getByRole('dialog', { name: 'Petunjuk pengambilan gambar.' })
+    const close = dialog.getByRole('button', { name: 'Tutup' })
+    await expect(close).toBeFocused()
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key)
+      await expect(close, `after ${key}`).toBeFocused()
+    }
+    await page.keyboard.press('Enter')
+    await expect(dialog).toHaveCount(0)
   })
 
   test('is accessible with the instructions, with the picker open and when filled in', async ({ page }) => {

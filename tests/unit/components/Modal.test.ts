@@ -93,6 +93,72 @@ describe('Modal', () => {
     expect(dialog()).toBeNull()
   })
 
+  describe('focus', () => {
+    const tab = (shiftKey = false) => {
+      const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true })
+      ;(document.activeElement ?? document.body).dispatchEvent(event)
+      return event
+    }
+    const focusedText = () =>
+      (document.activeElement as HTMLElement | null)?.getAttribute('aria-label') ?? document.activeElement?.textContent
+
+    const controls = {
+      body: () => h('input', { 'aria-label': 'Isian' }),
+      footer: () => h('div', [h('button', { disabled: true }, 'Mati'), h('button', 'Batal'), h('button', 'Simpan')]),
+    }
+
+    it('starts on the first control, and on the panel when there is none', async () => {
+      const modal = open({ closeButton: true }, controls)
+      await modal.vm.$nextTick()
+      expect(focusedText()).toBe('Tutup')
+      modal.unmount()
+      const plain = open({}, { body: () => 'Isi' })
+      await plain.vm.$nextTick()
+      expect(document.activeElement).toBe(dialog())
+    })
+
+    it.each([
+      ['Tab on the last control', 'Simpan', false, 'Tutup'],
+      ['Shift+Tab on the first control', 'Tutup', true, 'Simpan'],
+      ['Tab from outside the dialog', null, false, 'Tutup'],
+      ['Shift+Tab from outside the dialog', null, true, 'Simpan'],
+    ])('%s goes round inside the dialog', async (_case, from, shift, to) => {
+      const modal = open({ closeButton: true }, controls)
+      await modal.vm.$nextTick()
+      if (from)
+        [...dialog()!.querySelectorAll<HTMLElement>('button')]
+          .find((b) => (b.getAttribute('aria-label') ?? b.textContent) === from)!
+          .focus()
+      else (document.activeElement as HTMLElement).blur()
+      expect(tab(shift).defaultPrevented).toBe(true)
+      expect(focusedText()).toBe(to)
+    })
+
+    it('leaves a Tab between its controls to the browser, and a Tab of a dialog below to the one on top', async () => {
+      const modal = open({ closeButton: true }, controls)
+      await modal.vm.$nextTick()
+      expect(tab().defaultPrevented).toBe(false)
+      const above = mount(Modal, { props: { modelValue: true }, slots: { body: () => h('button', 'Atas') }, attachTo: document.body })
+      await above.vm.$nextTick()
+      expect(focusedText()).toBe('Atas')
+      expect(tab().defaultPrevented).toBe(true)
+      expect(focusedText()).toBe('Atas')
+      above.unmount()
+    })
+
+    it('gives the focus back to where it was once closed', async () => {
+      const opener = document.body.appendChild(document.createElement('button'))
+      opener.focus()
+      const modal = open({ closeButton: true }, controls)
+      await modal.vm.$nextTick()
+      expect(document.activeElement).not.toBe(opener)
+      click('button[aria-label="Tutup"]')
+      await modal.vm.$nextTick()
+      expect(document.activeElement).toBe(opener)
+      opener.remove()
+    })
+  })
+
   it.each([
     ['a title slot', {}, { title: (): string => 'Judul', body: (): string => 'Isi' }, 'Judul'],
     ['a label without a title', { label: 'Detail biaya' }, { body: (): string => 'Isi' }, 'Detail biaya'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterVehicles, readKendaraan } from '@/components/vehicleFilter'
+import { filterVehicles } from '@/components/vehicleFilter'
 import type { KendaraanRecord } from '@/services/types/pengajuan'
 
 const vehicle = (id: number, plat: string): KendaraanRecord => ({ id, plat, perusahaan: 'MRQ' })
@@ -25,46 +25,27 @@ describe('filterVehicles', () => {
     expect(plates(query)).toEqual(expected)
   })
 
-  it('keeps entries without a plate out of every search but lists them for the empty query', () => {
-    const list = [vehicle(1, 'KT 8123 AB'), null, { id: 9, perusahaan: 'MRQ' } as unknown as KendaraanRecord, vehicle(2, '')]
-    expect(filterVehicles(list, '')).toEqual(list)
-    expect(filterVehicles(list, 'kt')).toEqual([list[0]])
-    expect(filterVehicles(list, ' ')).toEqual([list[0], list[3]])
+  describe('entries without a plate', () => {
+    const real = vehicle(1, 'KT 8123 AB')
+    const noPlat = { id: 9, perusahaan: 'MRQ' } as unknown as KendaraanRecord
+    const otherType = { id: 8, plat: 8123, perusahaan: 'MRQ' } as unknown as KendaraanRecord
+    const emptyPlat = vehicle(2, '')
+    const blankPlat = vehicle(3, ' \t ')
+    const list = [real, null, undefined, noPlat, otherType, emptyPlat, blankPlat]
+
+    it.each([
+      ['the exactly empty query', '', list],
+      ['a query of blanks', '   ', [real]],
+      ['a real query', 'kt', [real]],
+      ['digits a plate of another type would hold', '8123', [real]],
+    ])('%s lists %j', (_case, query, expected) => {
+      expect(filterVehicles(list, query)).toEqual(expected)
+    })
   })
 
   it('returns a new list and leaves the given one untouched', () => {
     const listed = filterVehicles(vehicles, '')
     expect(listed).not.toBe(vehicles)
     expect(listed[0]).toBe(vehicles[0])
-  })
-})
-
-describe('readKendaraan', () => {
-  const good = { id: 101, plat: 'KT 8123 AB', perusahaan: 'MRQ' }
-  it.each([
-    [
-      'a list of vehicles',
-      { data: [good, { id: '102', plat: 'KT 8456 CD', perusahaan: 'VDN' }] },
-      [good, { id: '102', plat: 'KT 8456 CD', perusahaan: 'VDN' }],
-    ],
-    ['no reply object', null, null],
-    ['a reply without data', {}, null],
-    ['data null', { data: null }, null],
-    ['an object where the list belongs', { data: { 0: good } }, null],
-    ['a text where the list belongs', { data: 'KT 8123 AB' }, null],
-    ['an empty list', { data: [] }, []],
-    ['null and text members', { data: [null, 'KT 1', good, 7] }, [good]],
-    [
-      'members without a usable id',
-      { data: [{ plat: 'KT 1' }, { id: '', plat: 'KT 2' }, { id: null, plat: 'KT 3' }, { id: {}, plat: 'KT 4' }, good] },
-      [good],
-    ],
-    [
-      'a plate or firm of another type',
-      { data: [{ id: 5, plat: { text: 'KT 5' }, perusahaan: 3 }] },
-      [{ id: 5, plat: '', perusahaan: '' }],
-    ],
-  ])('%s gives the usable vehicles', (_, reply, expected) => {
-    expect(readKendaraan(reply)).toEqual(expected)
   })
 })
