@@ -77,15 +77,20 @@ export interface RunningStandIn {
   close: () => Promise<void>
 }
 
+/** The address to reach a stand-in listening on this host and port by (all interfaces: this machine's). */
+export function urlOf(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  return `http://${shown}:${port}`
+}
+
 export function startStandIn(options: StandInOptions & { host?: string; port?: number } = {}): Promise<RunningStandIn> {
   const { host = '127.0.0.1', port = 8100, ...rest } = options
   const { app, core } = createStandIn(rest)
   return new Promise((resolvePromise, reject) => {
     const server = serve({ fetch: app.fetch, hostname: host, port }, (info: AddressInfo) => {
       if ('closeIdleConnections' in server) core.closeIdleConnections = () => server.closeIdleConnections()
-      const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
       resolvePromise({
-        url: `http://${shown}:${info.port}`,
+        url: urlOf(host, info.port),
         port: info.port,
         core,
         close: () =>

@@ -1,10 +1,11 @@
 // The stand-in's business state: the records a real day of the firm's backend
 // would hold, kept in memory. The pieces live in server/state/: the record
-// types (types.ts), one builder per collection (build/), the seeded day
-// (seed/) and the completion of fixtures (fixture.ts). Tests and routes
-// import them from here.
+// types (types.ts), the step a letter stands at with its label (steps.ts),
+// one builder per collection (build/), the seeded day (seed/) and the
+// completion of fixtures (fixture.ts). Tests and routes import them from here.
 export * from './state/types.ts'
 export * from './state/dates.ts'
+export * from './state/steps.ts'
 export { nextIdOf, uuidFor } from './state/ids.ts'
 export { makeUser } from './state/build/users.ts'
 export { letterEntry, letterOrdersOf, makeLetter } from './state/build/letters.ts'

@@ -2,7 +2,7 @@
 // inspection, the start of the trip and the closing at the end of the day.
 import type { BoxStatusReply, LetterReply, LoadCategoryReply } from '../../src/services/types/surat.ts'
 import type { Letter, State } from '../state.ts'
-import { TRIP_LABELS, TRIP_STATUS, momentOf, nextIdOf } from '../state.ts'
+import { TRIP_STATUS, momentOf, nextIdOf, statusLabel } from '../state.ts'
 import type { Ctx, Route } from '../service.ts'
 import { invalid, notFound, refuse } from '../http.ts'
 
@@ -22,10 +22,7 @@ const nextBoxId = (state: State) =>
     7001,
   )
 
-const labelled = (letter: Letter) => ({
-  ...letter.transaction,
-  label: letter.transaction.label ?? TRIP_LABELS[letter.transaction.status] ?? '',
-})
+const labelled = (letter: Letter) => ({ ...letter.transaction, label: statusLabel(letter) })
 
 export const suratRoutes: Route[] = [
   {
@@ -170,6 +167,10 @@ export const suratRoutes: Route[] = [
       }
       letter.transaction.status = TRIP_STATUS.delivering
       Object.assign(letter, { started_at: fields.text('date'), start_location: fields.json('location') ?? null })
+      // The trip's stores join the day's list.
+      const own = (stop: { surat: string | number }) => String(stop.surat) === letter.id
+      state.locations.push(...state.plannedStops.filter(own))
+      state.plannedStops = state.plannedStops.filter((stop) => !own(stop))
       return c.json({ message: 'Pengantaran dimulai', data: { transaction: labelled(letter) } })
     },
   },

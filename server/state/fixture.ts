@@ -25,17 +25,20 @@ type Builders = { [K in keyof State]?: (record: never) => unknown }
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
+const stopOf = (l: Partial<StoreStop>) =>
+  makeLocation({
+    ...l,
+    orders: listOf<Partial<Order>>(l.orders).map((o) =>
+      makeOrder({ ...o, lines: listOf<Partial<Line>>(o.lines).map((line) => makeLine(line)), dropped: listOf(o.dropped) }),
+    ),
+  })
+
 /** Fixture records may be partial: each is completed the way the builders make them. */
 const BUILDERS: Builders = {
   users: (u: Partial<DemoUser>) => makeUser(u),
   letters: (l: Partial<Letter>) => makeLetter({ ...l, orders: listOf(l.orders) }),
-  locations: (l: Partial<StoreStop>) =>
-    makeLocation({
-      ...l,
-      orders: listOf<Partial<Order>>(l.orders).map((o) =>
-        makeOrder({ ...o, lines: listOf<Partial<Line>>(o.lines).map((line) => makeLine(line)), dropped: listOf(o.dropped) }),
-      ),
-    }),
+  locations: (l: Partial<StoreStop>) => stopOf(l),
+  plannedStops: (l: Partial<StoreStop>) => stopOf(l),
   checkins: (c: Partial<CheckIn>) => makeCheckIn(c),
   vehicles: (v: Partial<Vehicle>) => makeVehicle(v),
   fuelRequests: (f: Partial<FuelRecord>) => makeFuelRequest({ ...f, code: f.status?.code ?? 0 }),

@@ -58,8 +58,6 @@ export const TRIP_LABELS: Record<number, string> = {
   3: 'Dalam Pengantaran',
   4: 'Selesai',
 }
-/** The label of a trip status; "" for a code the backend does not know. */
-export const tripLabel = (code: number): string => TRIP_LABELS[code] ?? ''
 
 /** An assignment letter: the detail record plus what the day's recap shows. */
 export interface Letter extends LetterRecord {
@@ -164,6 +162,8 @@ export interface VersionSetting {
  * - letters: assignment letters of every driver and day (Letter); a driver's
  *   letters are those with their `role.pegawai_id`
  * - locations: store stops (StoreStop), owned by `pegawai_id`, tied to a letter by `surat`
+ * - plannedStops: store stops of letters whose trip has not started; the start puts the
+ *   letter's stops into `locations`, on the day's list
  * - checkins: check-ins of every driver (CheckIn), open while `check_out` is null
  * - stores: store master data (GET /toko/{code}); a stop's own name and address stand in when missing
  * - vehicles: vehicles of every branch (`cabang`), firms "MRQ" and "VDN"
@@ -176,6 +176,7 @@ export interface State {
   users: DemoUser[]
   letters: Letter[]
   locations: StoreStop[]
+  plannedStops: StoreStop[]
   checkins: CheckIn[]
   stores: Store[]
   vehicles: Vehicle[]
@@ -200,6 +201,7 @@ export const STATE_KEYS: (keyof State)[] = [
   'users',
   'letters',
   'locations',
+  'plannedStops',
   'checkins',
   'stores',
   'vehicles',

@@ -3,7 +3,8 @@ import type { LetterEntry } from '../../../src/services/types/home.ts'
 import type { LetterOrder } from '../../../src/services/types/surat.ts'
 import { dayOf } from '../dates.ts'
 import { nextId, uuidFor } from '../ids.ts'
-import { tripLabel, type Letter, type StoreStop } from '../types.ts'
+import { statusLabel } from '../steps.ts'
+import type { Letter, StoreStop } from '../types.ts'
 
 /** The letter's delivery order list as the letter detail shows it. */
 export const letterOrdersOf = (stops: StoreStop[]): LetterOrder[] =>
@@ -45,11 +46,11 @@ export function makeLetter(over: Partial<Letter> = {}): Letter {
 
 /** One letter of the day's recap, as the dashboard and the closing screen read it. */
 export const letterEntry = (letter: Letter): LetterEntry & Record<string, unknown> => {
-  const { id, status, label } = letter.transaction
+  const { id, status } = letter.transaction
   return {
     id: letter.id,
     nomer_surat: letter.no_surat,
-    transaction: { id, status: { id: status, label: label ?? tripLabel(status) } as { label: string } },
+    transaction: { id, status: { id: status, label: statusLabel(letter) } as { label: string } },
     plat_nomer: letter.plat_nomer,
     total_do: letter.total_order,
     admin: letter.author,

@@ -1,5 +1,5 @@
 // Andi's day in Samarinda: checked in at the first store of the letter in
-// delivery, and one letter awaiting acceptance.
+// delivery, and one letter awaiting acceptance with a store of its own.
 import type { LetterSeed } from './drivers.ts'
 
 /** `yymm`: the year and month in letter and order numbers. */
@@ -56,11 +56,14 @@ export function andiLetters(yymm: string): LetterSeed[] {
       area: 'Luar Kota',
       author: 'Rina Marlina',
       days: 1,
-      orders: [
+      stops: [
         {
-          doc: `DO-SMD-${yymm}-0304`,
-          store: ['Toko Sumber Makmur', 'Jl. Slamet Riyadi No. 44, Teluk Lerong Ulu, Sungai Kunjang'],
-          lines: [{ product: 3, ktn: 6 }],
+          code: 'SMD-00478',
+          name: 'Toko Sumber Makmur',
+          alamat: 'Jl. Slamet Riyadi No. 44, Teluk Lerong Ulu, Sungai Kunjang',
+          latitude: -0.5051,
+          longitude: 117.1236,
+          orders: [{ doc: `DO-SMD-${yymm}-0304`, lines: [{ product: 3, ktn: 6 }] }],
         },
       ],
     },

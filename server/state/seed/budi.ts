@@ -1,5 +1,7 @@
-// Budi's day in Balikpapan: a letter in every stage, five stores of the
-// letter in delivery, and two closed letters of an earlier day for the history.
+// Budi's day in Balikpapan: one letter at each step of its road, from
+// awaiting acceptance to on the road with its five stores (and one whose box
+// load was rejected), each letter with stores of its own, and two closed
+// letters of an earlier day for the history.
 import type { LetterSeed } from './drivers.ts'
 
 /** `yymm`: the year and month in letter and order numbers. */
@@ -150,16 +152,24 @@ export function budiLetters(yymm: string): LetterSeed[] {
       area: 'Luar Kota',
       author: 'Dewi Lestari',
       days: 1,
-      orders: [
+      stops: [
         {
-          doc: `DO-BPN-${yymm}-0470`,
-          store: ['Toko Sejahtera Abadi', 'Jl. Mulawarman No. 102, Sepinggan, Balikpapan Selatan'],
-          lines: [
-            { product: 3, ktn: 10 },
-            { product: 6, ktn: 4 },
+          code: 'BPN-00322',
+          name: 'Toko Sejahtera Abadi',
+          alamat: 'Jl. Mulawarman No. 102, Sepinggan, Balikpapan Selatan',
+          latitude: -1.2598,
+          longitude: 116.8987,
+          orders: [
+            {
+              doc: `DO-BPN-${yymm}-0470`,
+              lines: [
+                { product: 3, ktn: 10 },
+                { product: 6, ktn: 4 },
+              ],
+            },
+            { doc: `DO-BPN-${yymm}-0471`, lines: [] },
           ],
         },
-        { doc: `DO-BPN-${yymm}-0471`, store: ['Toko Sejahtera Abadi', 'Jl. Mulawarman No. 102, Sepinggan, Balikpapan Selatan'], lines: [] },
       ],
     },
     {
@@ -173,11 +183,19 @@ export function budiLetters(yymm: string): LetterSeed[] {
       principal: 'ALL',
       area: 'Dalam Kota',
       author: 'Siti Rahmawati',
-      orders: [
+      stops: [
         {
-          doc: `DO-BPN-${yymm}-0472`,
-          store: ['Toko Rizki Makmur', 'Jl. Letjend Suprapto No. 30, Baru Ulu, Balikpapan Barat'],
-          lines: [{ product: 12, ktn: 30 }],
+          code: 'BPN-00338',
+          name: 'Toko Rizki Makmur',
+          alamat: 'Jl. Letjend Suprapto No. 30, Baru Ulu, Balikpapan Barat',
+          latitude: -1.2378,
+          longitude: 116.8166,
+          orders: [
+            {
+              doc: `DO-BPN-${yymm}-0472`,
+              lines: [{ product: 12, ktn: 30 }],
+            },
+          ],
         },
       ],
     },
@@ -192,13 +210,21 @@ export function budiLetters(yymm: string): LetterSeed[] {
       principal: 'P&G',
       area: 'Dalam Kota',
       author: 'Dewi Lestari',
-      orders: [
+      stops: [
         {
-          doc: `DO-BPN-${yymm}-0473`,
-          store: ['Toko Anugerah', 'Jl. Soekarno-Hatta Km 2 No. 7, Gunung Samarinda, Balikpapan Utara'],
-          lines: [
-            { product: 9, ktn: 4 },
-            { product: 10, ktn: 4 },
+          code: 'BPN-00345',
+          name: 'Toko Anugerah',
+          alamat: 'Jl. Soekarno-Hatta Km 2 No. 7, Gunung Samarinda, Balikpapan Utara',
+          latitude: -1.2262,
+          longitude: 116.8571,
+          orders: [
+            {
+              doc: `DO-BPN-${yymm}-0473`,
+              lines: [
+                { product: 9, ktn: 4 },
+                { product: 10, ktn: 4 },
+              ],
+            },
           ],
         },
       ],
@@ -214,12 +240,20 @@ export function budiLetters(yymm: string): LetterSeed[] {
       principal: 'ALL',
       area: 'Dalam dan Luar Kota',
       author: 'Siti Rahmawati',
-      orders: [
+      stops: [
         {
-          doc: `DO-BPN-${yymm}-0474`,
-          store: ['Toko Lancar Jaya', 'Jl. Ahmad Yani No. 56, Gunung Sari Ulu, Balikpapan Tengah'],
-          perusahaan: 'VDN',
-          lines: [{ product: 7, ktn: 12 }],
+          code: 'BPN-00352',
+          name: 'Toko Lancar Jaya',
+          alamat: 'Jl. Ahmad Yani No. 56, Gunung Sari Ulu, Balikpapan Tengah',
+          latitude: -1.2527,
+          longitude: 116.8398,
+          orders: [
+            {
+              doc: `DO-BPN-${yymm}-0474`,
+              perusahaan: 'VDN',
+              lines: [{ product: 7, ktn: 12 }],
+            },
+          ],
         },
       ],
     },
@@ -234,14 +268,30 @@ export function budiLetters(yymm: string): LetterSeed[] {
       principal: 'MIX',
       area: 'Dalam Kota',
       author: 'Dewi Lestari',
-      orders: [
+      stops: [
         {
-          doc: `DO-BPN-${yymm}-0475`,
-          store: ['Toko Bintang Timur', 'Jl. MT Haryono No. 12, Gunung Bahagia, Balikpapan Selatan'],
-          lines: [
-            { product: 11, ktn: 6 },
-            { product: 13, ktn: 3 },
+          code: 'BPN-00367',
+          name: 'Toko Bintang Timur',
+          alamat: 'Jl. MT Haryono No. 12, Gunung Bahagia, Balikpapan Selatan',
+          latitude: -1.2512,
+          longitude: 116.8748,
+          orders: [
+            {
+              doc: `DO-BPN-${yymm}-0475`,
+              lines: [
+                { product: 11, ktn: 6 },
+                { product: 13, ktn: 3 },
+              ],
+            },
           ],
+        },
+        {
+          code: 'BPN-00389',
+          name: 'Toko Makmur Sentosa',
+          alamat: 'Jl. Marsma R. Iswahyudi No. 33, Sepinggan Raya, Balikpapan Selatan',
+          latitude: -1.2541,
+          longitude: 116.9012,
+          orders: [{ doc: `DO-BPN-${yymm}-0477`, lines: [{ product: 12, ktn: 15 }] }],
         },
       ],
     },
@@ -257,11 +307,19 @@ export function budiLetters(yymm: string): LetterSeed[] {
       principal: 'P&G',
       area: 'Luar Kota',
       author: 'Siti Rahmawati',
-      orders: [
+      stops: [
         {
-          doc: `DO-BPN-${yymm}-0476`,
-          store: ['Toko Harapan Baru', 'Jl. Jenderal Sudirman No. 150, Damai, Balikpapan Kota'],
-          lines: [{ product: 1, ktn: 6 }],
+          code: 'BPN-00374',
+          name: 'Toko Harapan Baru',
+          alamat: 'Jl. Jenderal Sudirman No. 150, Damai, Balikpapan Kota',
+          latitude: -1.2703,
+          longitude: 116.8562,
+          orders: [
+            {
+              doc: `DO-BPN-${yymm}-0476`,
+              lines: [{ product: 1, ktn: 6 }],
+            },
+          ],
         },
       ],
     },

@@ -50,8 +50,6 @@ export interface OrderSeed {
   execuse?: string | null
   execuse_0?: string | null
   dropped?: boolean
-  /** store of an order whose letter has no stops on the day's list yet */
-  store?: [name: string, alamat: string]
 }
 
 export function buildOrder(plan: OrderSeed, lineIds: () => number, droppedAt: string): Order {

@@ -1,11 +1,12 @@
 // A driver's seeded day: letters, their store stops, store master data and
-// an open check-in, built from a plan.
+// an open check-in, built from a plan. The stops of a letter on the road are
+// on the day's list; those of a letter before its start wait for the start.
 import { makeCheckIn } from '../build/checkins.ts'
 import { letterOrdersOf, makeLetter } from '../build/letters.ts'
 import { makeLocation } from '../build/locations.ts'
 import { dayOf, momentOf, shiftDays } from '../dates.ts'
 import { uuidFor } from '../ids.ts'
-import type { CheckIn, DemoUser, Letter, Store, StoreStop } from '../types.ts'
+import { TRIP_STATUS, type CheckIn, type DemoUser, type Letter, type Store, type StoreStop } from '../types.ts'
 import { buildOrder, nettoOf, type OrderSeed } from './catalogue.ts'
 
 export interface StopSeed {
@@ -30,8 +31,6 @@ export interface LetterSeed {
   area: string
   author: string
   stops?: StopSeed[]
-  /** orders of a letter whose stores are not on the day's list yet */
-  orders?: OrderSeed[]
   days?: number
   tanggal?: string
   closed?: boolean
@@ -49,6 +48,7 @@ export function buildDriver(plan: DriverSeed, now: Date, ids: () => number) {
   const pegawai = plan.user.role.pegawai_id
   const letters: Letter[] = []
   const locations: StoreStop[] = []
+  const plannedStops: StoreStop[] = []
   const stores: Store[] = []
   const droppedAt = momentOf(new Date(now.getTime() - 90 * 60_000))
   for (const l of plan.letters) {
@@ -65,17 +65,8 @@ export function buildDriver(plan: DriverSeed, now: Date, ids: () => number) {
         orders: s.orders.map((o) => buildOrder(o, ids, droppedAt)),
       })
     })
-    locations.push(...stops)
-    const ownOrders = (l.orders ?? []).flatMap((o) =>
-      letterOrdersOf([
-        makeLocation({
-          card_name: o.store?.[0] ?? 'Toko Sumber Rejeki',
-          alamat: o.store?.[1] ?? 'Jl. Soekarno-Hatta Km 4 No. 12, Batu Ampar, Balikpapan Utara',
-          orders: [buildOrder(o, ids, droppedAt)],
-        }),
-      ]),
-    )
-    const orders = [...letterOrdersOf(stops), ...ownOrders]
+    ;(l.trip >= TRIP_STATUS.delivering ? locations : plannedStops).push(...stops)
+    const orders = letterOrdersOf(stops)
     const tanggal = l.tanggal ?? today
     letters.push(
       makeLetter({
@@ -114,5 +105,5 @@ export function buildDriver(plan: DriverSeed, now: Date, ids: () => number) {
       }),
     )
   }
-  return { letters, locations, stores, checkins }
+  return { letters, locations, plannedStops, stores, checkins }
 }

@@ -27,6 +27,7 @@ export function seed(now = new Date()): State {
     users,
     letters: [...budi.letters, ...andi.letters],
     locations: [...budi.locations, ...andi.locations],
+    plannedStops: [...budi.plannedStops, ...andi.plannedStops],
     checkins: [...budi.checkins, ...andi.checkins],
     stores: [...budi.stores, ...andi.stores],
     vehicles,
