@@ -48,7 +48,7 @@ export interface StoreStop extends LocationRecord {
   orders: Order[]
 }
 
-/** Trip (transaction) status codes as the letters move through the day. */
+/** Trip (transaction) status codes as the letters move through the day; the labels serve codes that name no step (steps.ts). */
 export const TRIP_STATUS = { awaiting: 0, accepted: 1, ready: 2, delivering: 3, done: 4 } as const
 
 export const TRIP_LABELS: Record<number, string> = {
@@ -65,6 +65,7 @@ export interface Letter extends LetterRecord {
   /** the day the letter belongs to, YYYY-MM-DD */
   tanggal: string
   plat_nomer: string
+  /** `label`: a status label of the record's own, shown instead of its step's (steps.ts) */
   transaction: { id: number; status: number; cek_kendaraan: number; label?: string }
   /** closed letters leave the recap */
   closed: boolean
