@@ -31,7 +31,7 @@ export interface DraftOptions<V> {
   restore: (saved: V) => void | Promise<void>
   /** Empties the form, for "Hapus isian". */
   reset: () => void
-  /** Settles when the reply that decides what fits has arrived, or failed. */
+  /** Settles when the reply that decides what fits has arrived (see `firstReply`). */
   after?: () => Promise<unknown>
 }
 
@@ -64,6 +64,17 @@ function devWarn(...args: unknown[]): void {
 }
 
 const isEmpty = (record: Record<string, unknown>) => Object.keys(record).length === 0
+
+/**
+ * For `after`: settles at the first reply that decides what fits. A failed
+ * load leaves it waiting, so that a draft is not fitted to an empty list (and
+ * lose its entries) before a retry has loaded the real one.
+ */
+export function firstReply(): { replied: () => void; after: () => Promise<void> } {
+  let replied = () => undefined as void
+  const promise = new Promise<void>((resolve) => (replied = resolve))
+  return { replied: () => replied(), after: () => promise }
+}
 
 export function useDraft<V>(options: DraftOptions<V>): Draft {
   const route = useRoute()

@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test'
-import { DEMO, demoPassword, driverTest as test, expect, expectToast, png, shownToasts, type StandIn } from './fixtures'
+import { DEMO, demoPassword, driverTest as test, expect, expectToast, png, shownToasts, type LoggedRequest, type StandIn } from './fixtures'
 import { expectDraftHolding, expectNotice, expectPictureShown, formRows, notice, sentOnce, storedDrafts } from './drafts'
-import { makeLetter, type Letter } from '../../server/state.ts'
+import { makeCheckIn, makeLetter, makeLine, type Letter, type State } from '../../server/state.ts'
 
 const PHOTO = { name: 'IMG_20250312_0802.png', mimeType: 'image/png', buffer: png(64, 48, [120, 160, 90]) }
 const photoInput = (page: Page) => page.getByTestId('photo-input')
+/** What the backend received: the multipart form row by row, or the JSON body. */
+const received = (request: LoggedRequest) => formRows(request) ?? [['body', JSON.stringify(request.body)]]
 const backArrow = (page: Page) => page.locator('header').getByRole('button').first()
 
 /** A screen that keeps a draft, as the table below drives it. */
@@ -21,11 +23,15 @@ interface DraftScreen {
   expectFilled: (page: Page) => Promise<void>
   /** nothing entered is on screen */
   expectEmpty: (page: Page) => Promise<void>
+  /** nothing entered is on screen after a send (where the backend's reply now shows what was sent); `expectEmpty` by default */
+  expectEmptyAfterSend?: (page: Page) => Promise<void>
   /** sends what the form holds and waits for its success */
   send: (page: Page) => Promise<void>
   operation: string
   /** what the driver taps to leave without sending, besides "Hapus isian" */
   leave: { name: string; tap: (page: Page) => Promise<void> }[]
+  /** the sent form with what differs between two sends of the same entries (the time) made comparable */
+  comparable?: (rows: ReturnType<typeof received>) => unknown
 }
 
 // ---------------------------------------------------------------- box form
@@ -74,7 +80,215 @@ const box: DraftScreen = {
   ],
 }
 
-const SCREENS: DraftScreen[] = [box]
+// ---------------------------------------------------------------- check-in
+
+const CHECK_IN_STORE = DEMO.stores.sinarHarapan
+let checkInSurat = ''
+
+const checkIn: DraftScreen = {
+  name: 'check-in',
+  setup: async (standIn) => {
+    const state = await standIn.state<State>()
+    checkInSurat = String(state.locations.find((stop) => stop.card_code === CHECK_IN_STORE.code)?.surat)
+  },
+  open: async (page, how = 'goto') => {
+    if (how === 'reload') await page.reload()
+    else await page.goto(`/checkin/${CHECK_IN_STORE.code}?surat=${checkInSurat}`)
+    await expect(page.getByTestId('store-name')).not.toHaveText('[] ')
+  },
+  fill: (page) => photoInput(page).setInputFiles(PHOTO),
+  holds: [PHOTO.name],
+  expectFilled: async (page) => {
+    await expectPictureShown(page)
+    await expect(page.getByTestId('checkin-submit')).toBeEnabled()
+  },
+  expectEmpty: async (page) => {
+    await expect(page.getByTestId('photo-preview')).toHaveCount(0)
+    await expect(page.getByTestId('checkin-submit')).toBeDisabled()
+  },
+  send: async (page) => {
+    await page.getByTestId('checkin-submit').click()
+    await expect(page).toHaveURL(new RegExp(`/location/${CHECK_IN_STORE.code}$`))
+  },
+  operation: 'history.checkInOut',
+  leave: [{ name: 'the back arrow', tap: (page) => backArrow(page).click() }],
+  // The moment of the check-in is the clock's; its form is what must match.
+  comparable: (rows) =>
+    rows?.map(([name, value, ...rest]) =>
+      name === 'date' ? [name, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(String(value))] : [name, value, ...rest],
+    ),
+}
+
+// ---------------------------------------------------------------- rejection request
+
+let rejection = { docnum: '', store: 'BPN-00187', name: 'Toko Berkah Jaya' }
+const reasonSelect = (page: Page) => page.getByRole('combobox', { name: 'Alasan Reject' })
+
+const reject: DraftScreen = {
+  name: 'rejection request',
+  setup: async (standIn) => {
+    const state = await standIn.state<State>()
+    const order = state.locations
+      .flatMap((stop) => stop.orders)
+      .find((o) => o.status === null && o.dropped.length === 0 && o.ref === rejection.store)
+    if (!order) throw new Error('no rejectable seeded order')
+    rejection = { ...rejection, docnum: order.doc_num }
+  },
+  open: async (page, how = 'goto') => {
+    if (how === 'reload') await page.reload()
+    else await page.goto(`/form/reject-do?${new URLSearchParams(rejection)}`)
+    await expect(reasonSelect(page).locator('option', { hasText: 'Barang rusak' })).toHaveCount(1)
+  },
+  fill: (page) =>
+    reasonSelect(page)
+      .selectOption('Barang rusak')
+      .then(() => undefined),
+  holds: ['Barang rusak'],
+  expectFilled: (page) => expect(reasonSelect(page)).toHaveValue('Barang rusak'),
+  expectEmpty: async (page) => {
+    expect(await reasonSelect(page).evaluate((el: HTMLSelectElement) => el.selectedIndex)).toBe(-1)
+  },
+  send: async (page) => {
+    await page.getByRole('button', { name: 'Ajukan Reject' }).click()
+    await expect(page).toHaveURL(new RegExp(`/location/${rejection.store}$`))
+  },
+  operation: 'rejectDo.rejectDo1',
+  leave: [
+    { name: 'Kembali', tap: (page) => page.getByRole('button', { name: 'Kembali', exact: true }).click() },
+    { name: 'the back arrow', tap: (page) => backArrow(page).click() },
+  ],
+}
+
+// ---------------------------------------------------------------- closing
+
+const closeCards = (page: Page) => page.getByTestId('close-card')
+const readings = (page: Page) => page.getByPlaceholder('Angka kilometer')
+
+const close: DraftScreen = {
+  name: 'closing',
+  setup: async () => undefined,
+  open: async (page, how = 'goto') => {
+    if (how === 'reload') await page.reload()
+    else await page.goto('/close')
+    await expect(closeCards(page)).not.toHaveCount(0)
+    // The position travels with the close: known before anything is sent.
+    await expect(page.getByTestId('location-notice')).toHaveCount(0)
+  },
+  fill: async (page) => {
+    await closeCards(page).nth(0).getByRole('checkbox').check()
+    await closeCards(page).nth(2).getByRole('checkbox').check()
+    await readings(page).nth(1).fill('45890')
+  },
+  holds: ['45890', '"ticks":["'],
+  expectFilled: async (page) => {
+    await expect(closeCards(page).getByRole('checkbox', { checked: true })).toHaveCount(2)
+    await expect(closeCards(page).nth(0).getByRole('checkbox')).toBeChecked()
+    await expect(closeCards(page).nth(2).getByRole('checkbox')).toBeChecked()
+    await expect(readings(page).first()).toHaveValue('45890')
+  },
+  expectEmpty: async (page) => {
+    await expect(closeCards(page).getByRole('checkbox', { checked: true })).toHaveCount(0)
+    await expect(readings(page).first()).toHaveValue('')
+  },
+  send: async (page) => {
+    await page.getByRole('button', { name: 'Close Document' }).click()
+    await expect(page.getByRole('button', { name: 'Close Document' })).toHaveCount(0)
+  },
+  operation: 'surat.closeDoc',
+  leave: [],
+}
+
+// ---------------------------------------------------------------- order processing
+
+const ORDER_STORE = DEMO.stores.sumberRejeki
+const LINES = [
+  { id: 501, item_name: 'Susu UHT Coklat 200ml', uom: 'KTN', qty_ktn: 5, qty_pcs: 0 },
+  { id: 502, item_name: 'Mi Instan Goreng 85g', uom: 'KTN', qty_ktn: 10, qty_pcs: 0 },
+  { id: 504, item_name: 'Kopi Susu Gula Aren', uom: 'BOX', qty_ktn: 3, qty_pcs: 6 },
+]
+let orderDocNum = ''
+
+/** Gives the store's first order the lines given and checks the demo driver in there. */
+async function prepareOrder(standIn: StandIn, lines = LINES) {
+  const state = await standIn.state<State>()
+  const stop = state.locations.find((s) => s.card_code === ORDER_STORE.code)
+  if (!stop?.orders[0]) throw new Error(`no seeded store ${ORDER_STORE.code}`)
+  stop.orders[0].lines = lines.map((line) => makeLine({ ...line, barcode: `899100${line.id}` }))
+  orderDocNum = stop.orders[0].doc_num
+  const checkin = makeCheckIn({
+    code: ORDER_STORE.code,
+    surat_id: stop.surat,
+    toko: { nama: stop.card_name, alamat: stop.alamat },
+    user_id: DEMO.userId,
+    pegawai_id: DEMO.pegawai,
+  })
+  await standIn.fixture({ locations: state.locations, checkins: [...state.checkins, checkin] })
+}
+
+const itemRows = (page: Page) => page.getByTestId('item-row')
+const dialog = (page: Page) => page.getByRole('dialog')
+
+async function editLine(page: Page, row: number, label: 'Karton' | 'PCS', text: string) {
+  await itemRows(page).nth(row).click()
+  await dialog(page).getByRole('textbox', { name: label }).fill(text)
+  await dialog(page).getByRole('button', { name: 'Selesai' }).click()
+  await expect(dialog(page)).toHaveCount(0)
+}
+
+const openOrder = async (page: Page, how: 'goto' | 'reload' = 'goto', lines = LINES.length) => {
+  if (how === 'reload') await page.reload()
+  else await page.goto(`/delivery/process?ref=${encodeURIComponent(orderDocNum)}&card_code=${ORDER_STORE.code}`)
+  await expect(itemRows(page)).toHaveCount(lines)
+}
+
+const processOrder: DraftScreen = {
+  name: 'order processing',
+  setup: (standIn) => prepareOrder(standIn),
+  open: openOrder,
+  fill: async (page) => {
+    await editLine(page, 0, 'Karton', '4')
+    await editLine(page, 2, 'PCS', '5')
+    await page.getByRole('button', { name: 'Tambah Gambar' }).click()
+    await photoInput(page).setInputFiles(PHOTO)
+    await dialog(page).getByRole('button', { name: 'Simpan' }).click()
+    await page.getByRole('button', { name: 'Tambah Catatan' }).click()
+    await dialog(page).getByRole('textbox', { name: 'Remark' }).fill('Dus penyok satu')
+    await dialog(page).getByRole('button', { name: 'Simpan' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+  },
+  holds: ['"ac_qty_karton":"4"', '"ac_qty_pcs":"5"', 'Dus penyok satu', PHOTO.name],
+  expectFilled: async (page) => {
+    await expect(page.getByTestId('item-row-karton')).toHaveText(['4', '10', '3'])
+    await expect(page.getByTestId('item-row-pcs')).toHaveText(['0', '0', '5'])
+    await page.getByRole('button', { name: 'Tambah Catatan' }).click()
+    await expect(dialog(page).getByRole('textbox', { name: 'Remark' })).toHaveValue('Dus penyok satu')
+    await dialog(page).getByRole('button', { name: 'Simpan' }).click()
+    await page.getByRole('button', { name: 'Tambah Gambar' }).click()
+    await expectPictureShown(page)
+    await dialog(page).getByRole('button', { name: 'Simpan' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+  },
+  expectEmpty: async (page) => {
+    await expect(page.getByTestId('item-row-karton')).toHaveText(['5', '10', '3'])
+    await expect(page.getByTestId('item-row-pcs')).toHaveText(['0', '0', '6'])
+    await expect(page.getByRole('button', { name: 'Kirim Laporan' })).toBeDisabled()
+  },
+  // The order now lists the quantities handed over; no photo or note is held.
+  expectEmptyAfterSend: async (page) => {
+    await expect(page.getByRole('button', { name: 'Kirim Laporan' })).toBeDisabled()
+    await page.getByRole('button', { name: 'Tambah Catatan' }).click()
+    await expect(dialog(page).getByRole('textbox', { name: 'Remark' })).toHaveValue('')
+  },
+  send: async (page) => {
+    page.once('dialog', (question) => void question.accept())
+    await page.getByRole('button', { name: 'Kirim Laporan' }).click()
+    await expect(page).toHaveURL(new RegExp(`/location/${ORDER_STORE.code}$`))
+  },
+  operation: 'transaction.orderSubmit',
+  leave: [{ name: 'the back arrow', tap: (page) => backArrow(page).click() }],
+}
+
+const SCREENS: DraftScreen[] = [box, checkIn, reject, close, processOrder]
 
 for (const screen of SCREENS) {
   test.describe(`draft of the ${screen.name}`, () => {
@@ -84,7 +298,8 @@ for (const screen of SCREENS) {
       await screen.open(page)
       await screen.fill(page)
       await screen.send(page)
-      const byHand = formRows(await sentOnce(standIn, screen.operation))
+      const comparable = screen.comparable ?? ((rows) => rows)
+      const byHand = comparable(received(await sentOnce(standIn, screen.operation)))
 
       // The same entries, a reload in between.
       await standIn.reset()
@@ -97,11 +312,11 @@ for (const screen of SCREENS) {
       await expectNotice(page)
       await screen.expectFilled(page)
       await screen.send(page)
-      expect(formRows(await sentOnce(standIn, screen.operation))).toEqual(byHand)
+      expect(comparable(received(await sentOnce(standIn, screen.operation)))).toEqual(byHand)
 
       // Sent: the form opens empty again, without the notice.
       await screen.open(page)
-      await screen.expectEmpty(page)
+      await (screen.expectEmptyAfterSend ?? screen.expectEmpty)(page)
       await expect(notice(page)).toHaveCount(0)
       expect(await storedDrafts(page)).toEqual([])
     })
@@ -145,6 +360,22 @@ for (const screen of SCREENS) {
     }
   })
 }
+
+test('a restored line the order no longer has is dropped; the others come back', async ({ page, standIn }) => {
+  await prepareOrder(standIn)
+  await openOrder(page)
+  await editLine(page, 0, 'Karton', '4')
+  await editLine(page, 2, 'PCS', '5')
+  await expectDraftHolding(page, '"ac_qty_karton":"4"', '"ac_qty_pcs":"5"')
+
+  // The backend took line 504 off the order meanwhile.
+  await standIn.reset()
+  await prepareOrder(standIn, LINES.slice(0, 2))
+  await openOrder(page, 'reload', 2)
+  await expectNotice(page)
+  await expect(page.getByTestId('item-row-karton')).toHaveText(['4', '10'])
+  await expect.poll(async () => (await storedDrafts(page)).map((draft) => draft.values.includes('"ac_qty_pcs"'))).toEqual([false])
+})
 
 // ---------------------------------------------------------------- lifetime
 

@@ -125,3 +125,44 @@ export const reportForm = (input: ReportInput): FormData =>
     ['card_code', orNull(input.cardCode)],
     ['pegawai_id', orNull(input.pegawaiId)],
   ])
+
+/** The driver's corrections of one line, as a draft keeps them: only the quantities typed. */
+export interface LineEdit {
+  id: string | number
+  ac_qty_karton?: string
+  ac_qty_pcs?: string
+}
+
+const QUANTITY_FIELDS: QuantityField[] = ['ac_qty_karton', 'ac_qty_pcs']
+
+/** The lines the driver corrected: each quantity that no longer stands as the backend sent it, as typed. */
+export function lineEdits(items: readonly ProcessItem[], sent: readonly Pick<ProcessItem, QuantityField>[]): LineEdit[] {
+  const edits: LineEdit[] = []
+  items.forEach((item, index) => {
+    const edit: LineEdit = { id: item.id }
+    for (const field of QUANTITY_FIELDS) if (item[field] !== sent[index]?.[field]) edit[field] = String(item[field])
+    if (QUANTITY_FIELDS.some((field) => field in edit)) edits.push(edit)
+  })
+  return edits
+}
+
+/**
+ * Puts restored corrections back into the order's lines. The reply decides:
+ * a line gone from it is dropped, and a unit the dialog keeps locked (the
+ * backend sent nothing of it) cannot take a restored quantity either.
+ */
+export function applyLineEdits(
+  items: ProcessItem[],
+  sent: readonly Pick<ProcessItem, QuantityField>[],
+  edits: readonly LineEdit[] | null | undefined,
+): void {
+  for (const edit of edits ?? []) {
+    const index = items.findIndex((item) => String(item.id) === String(edit.id))
+    const item = items[index]
+    const atLoad = sent[index]
+    if (!item || !atLoad) continue
+    const locked = lockedUnits(atLoad)
+    if (typeof edit.ac_qty_karton === 'string' && !locked.karton) item.ac_qty_karton = edit.ac_qty_karton
+    if (typeof edit.ac_qty_pcs === 'string' && !locked.pcs) item.ac_qty_pcs = edit.ac_qty_pcs
+  }
+}

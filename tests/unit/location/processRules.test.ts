@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { ProcessItem } from '@/services/types/transaction'
 import type { ReportInput } from '@/views/location/processRules'
-import { buildLines, filterItems, lockedUnits, readOrder, readsAsZero, reportForm, sentQuantities } from '@/views/location/processRules'
+import {
+  applyLineEdits,
+  buildLines,
+  filterItems,
+  lineEdits,
+  lockedUnits,
+  readOrder,
+  readsAsZero,
+  reportForm,
+  sentQuantities,
+} from '@/views/location/processRules'
 
 const item = (id: number, item_desc: string, ac_qty_karton: number | string = 1, ac_qty_pcs: number | string = 0): ProcessItem => ({
   id,
@@ -168,5 +178,74 @@ describe('reportForm', () => {
     ['no employee on record', { pegawaiId: null }, { pegawai_id: 'null' }],
   ])('%s', (_, over, expected) => {
     expect(Object.fromEntries(fieldsOf(reportForm({ ...input, ...over })))).toMatchObject(expected)
+  })
+})
+
+describe('the corrections a draft keeps, and putting them back', () => {
+  const item = (id: number, karton: number | string, pcs: number | string): ProcessItem => ({
+    id,
+    surat_id: 9,
+    ref: 'DO-1',
+    item_desc: `item ${id}`,
+    item_uom: 'KTN',
+    ac_qty_karton: karton,
+    ac_qty_pcs: pcs,
+  })
+  const sentOf = (items: ProcessItem[]) => sentQuantities(items.map((i) => ({ ...i })))
+
+  it('keeps only the quantities that no longer stand as sent, as typed', () => {
+    const sent = sentOf([item(1, 5, 0), item(2, 10, 0), item(3, 3, 6)])
+    // "10" typed over the number 10 is a correction: it goes out as a text.
+    const now = [item(1, '4', 0), item(2, '10', 0), item(3, 3, 6)]
+    expect(lineEdits(now, sent)).toEqual([
+      { id: 1, ac_qty_karton: '4' },
+      { id: 2, ac_qty_karton: '10' },
+    ])
+    expect(
+      lineEdits(
+        sent.map((q, i) => ({ ...item(i + 1, 0, 0), ...q })),
+        sent,
+      ),
+    ).toEqual([])
+  })
+
+  it.each([
+    [
+      'a line still on the order takes its quantities',
+      [{ id: 1, ac_qty_karton: '4', ac_qty_pcs: '' }],
+      [
+        ['4', ''],
+        [0, 6],
+      ],
+    ],
+    [
+      'a line gone from the order is dropped',
+      [{ id: 7, ac_qty_karton: '4' }],
+      [
+        [5, 3],
+        [0, 6],
+      ],
+    ],
+    [
+      'a unit sent as nothing stays locked',
+      [{ id: 2, ac_qty_karton: '9', ac_qty_pcs: '2' }],
+      [
+        [5, 3],
+        [0, '2'],
+      ],
+    ],
+    [
+      'an id kept as a text finds its line',
+      [{ id: '2', ac_qty_pcs: '7' }],
+      [
+        [5, 3],
+        [0, '7'],
+      ],
+    ],
+  ])('%s', (_case, edits, expected) => {
+    const items = [item(1, 5, 3), item(2, 0, 6)]
+    const sent = sentOf(items)
+    applyLineEdits(items, sent, edits)
+    expect(items.map((i) => [i.ac_qty_karton, i.ac_qty_pcs])).toEqual(expected)
   })
 })
