@@ -266,5 +266,6 @@ describe('memory', () => {
     expect(JSON.stringify(h.server.core.state).length).toBeLessThan(1024 * 1024)
     // Only measurable where the garbage collector is exposed (node --expose-gc).
     if ((globalThis as { gc?: () => void }).gc) expect(heap() - baseline).toBeLessThan(32 * 1024 * 1024)
-  })
+    // 60 MB through the stand-in: a machine under load takes its time, which is not what is tested here.
+  }, 60_000)
 })
