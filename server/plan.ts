@@ -40,7 +40,7 @@ export function dayPlan(state: State, options: PlanOptions): string[] {
   const letters = state.letters.filter((l) => String(l.pegawai_id) === String(user.role.pegawai_id) && !l.closed)
   const width = Math.max(0, ...letters.map((l) => l.no_surat.length))
   const lines = [
-    `The day of ${user.name} (${user.username}), one letter at each step (open one from "Lihat Surat Tugas" on the dashboard):`,
+    `The day of ${user.name} (${user.username}), one letter at each step (unfold "Surat Tugas" on the dashboard; "Lihat Surat Tugas" opens one):`,
   ]
   for (const letter of letters) {
     const step = stepOf(letter)
