@@ -4,6 +4,7 @@ import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
 import { dayText } from './components/formatDate'
 import { getPreference } from './composables/usePreferences'
+import { listenForCameraReturn } from './components/photo/listenForCameraReturn'
 import { pageReady } from './shell/pageReady'
 import { paths } from './shell/paths'
 import { preloadScreen, router } from './shell/router'
@@ -14,6 +15,8 @@ import './assets/main.css'
 // comes with the start instead of one round trip after it (the route table
 // still loads it lazily, and finds it here).
 import './views/auth/Login.vue'
+
+listenForCameraReturn()
 
 if (!import.meta.env.VITE_FONT_URL) void import('./assets/fonts')
 

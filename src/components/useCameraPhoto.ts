@@ -1,29 +1,34 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { ref } from 'vue'
+import type { DraftContext } from '@/drafts/context'
+import { usePreview } from './photo/usePreview'
+import { useRestoredPicture } from './photo/useRestoredPicture'
+
+export interface CameraPhotoOptions {
+  /** the photo field's name on its screen, as its `CameraPhoto` names it */
+  field?: string
+  /**
+   * The screen's draft context, where the screen provides it itself (a
+   * component does not see its own provide); a picture handed back after the
+   * system ended the app waits for it.
+   */
+  draft?: DraftContext
+}
 
 /** A camera picture held by a screen, with the preview address that `CameraPhoto` shows. */
-export function useCameraPhoto() {
+export function useCameraPhoto({ field = 'photo', draft }: CameraPhotoOptions = {}) {
   const photo = ref<File | null>(null)
-  const preview = ref<string | null>(null)
-
-  // Each preview address pins its picture in memory until it is released.
-  function release() {
-    if (preview.value) URL.revokeObjectURL(preview.value)
-  }
+  const preview = usePreview(photo)
 
   /** A new picture replaces the one held before. */
   function take(file: File) {
-    release()
     photo.value = file
-    preview.value = URL.createObjectURL(file)
   }
 
   function discard() {
-    release()
     photo.value = null
-    preview.value = null
   }
 
-  onBeforeUnmount(release)
+  useRestoredPicture(field, take, draft)
 
   return { photo, preview, take, discard }
 }

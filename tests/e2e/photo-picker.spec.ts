@@ -226,3 +226,70 @@ test.describe('geotagged photo picker: the stamp itself', () => {
     await expect(picker.getByRole('button', { name: 'Ambil Photo' })).toHaveAttribute('aria-busy', 'false')
   })
 })
+
+/** Size in bytes and pixels of the file the preview shows, which is the output file itself. */
+const previewFile = (page: Page) =>
+  page.getByTestId('photo-preview').evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    const size = (await (await fetch(img.src)).blob()).size
+    return { size, width: img.naturalWidth, height: img.naturalHeight }
+  })
+
+test.describe('geotagged photo picker: a picture larger than the web view can draw', () => {
+  // A phone's web view refuses surfaces above its memory limit: either it
+  // makes no drawing surface, or its encoder delivers nothing.
+  for (const refusal of ['no drawing surface', 'no JPEG'] as const) {
+    test(`is halved until it fits (${refusal} above the limit), stamped as ever and delivered`, async ({ page, signedIn, standIn }) => {
+      void signedIn
+      await page.addInitScript(
+        ([kind, limit]) => {
+          const canvas = HTMLCanvasElement.prototype
+          const { getContext, toBlob } = canvas
+          const tooLarge = (surface: HTMLCanvasElement) => surface.width * surface.height > limit
+          canvas.getContext = function (this: HTMLCanvasElement, ...args: Parameters<HTMLCanvasElement['getContext']>) {
+            return kind === 'no drawing surface' && tooLarge(this) ? null : Reflect.apply(getContext, this, args)
+          } as HTMLCanvasElement['getContext']
+          canvas.toBlob = function (this: HTMLCanvasElement, callback: BlobCallback, type?: string, quality?: number) {
+            if (kind === 'no JPEG' && tooLarge(this)) setTimeout(() => callback(null))
+            else toBlob.call(this, callback, type, quality)
+          }
+        },
+        [refusal, 2_000_000] as const,
+      )
+      const dialogs = recordMessageBoxes(page)
+      await page.goto(`/form/biaya/report/${APPROVED}`)
+      const picker = page.getByTestId('file-picker')
+      // 2400x1800 is 4.3 MP: half of each side, 1200x900, fits under the 2 MP limit.
+      await picker.locator('input[type="file"]').setInputFiles({ name: 'besar.jpg', mimeType: 'image/jpeg', buffer: greyJpeg(2400, 1800) })
+      await expect(picker.getByRole('button', { name: 'Hapus foto' })).toBeVisible()
+
+      const delivered = await previewFile(page)
+      expect(delivered).toMatchObject({ width: 1200, height: 900 })
+      // The stamp keeps its pixel geometry on the smaller picture: the box
+      // still runs from 40 to 860, it is not halved with the picture.
+      const [inside, nearRight, beyondRight, leftOf, above] = await previewPixels(page, [
+        [55, 55],
+        [845, 55],
+        [885, 55],
+        [25, 55],
+        [55, 25],
+      ])
+      const within = ([low, high]: [number, number], pixel: number[] = []) =>
+        pixel.length === 3 && pixel.every((channel) => channel >= low && channel < high)
+      for (const pixel of [inside, nearRight]) expect(within([25, 55], pixel), `in the box: ${String(pixel)}`).toBe(true)
+      for (const pixel of [beyondRight, leftOf, above]) expect(within([118, 138], pixel), `outside the box: ${String(pixel)}`).toBe(true)
+      expect(dialogs).toEqual([])
+
+      await page.getByLabel('Berdasarkan Gambar di Atas, Saat ini Jarum Penunjuk BBM di Mobil mengarah ke Angka ?*').fill('2')
+      await page.getByRole('button', { name: 'Kirim', exact: true }).click()
+      await expect(page).toHaveURL(/\/form$/)
+      const [sent] = await standIn.requests('pengajuan.bbmStoreReport')
+      expect(sent.form?.find((f) => f.name === 'image')).toEqual({
+        name: 'image',
+        filename: 'besar.jpg',
+        type: 'image/jpeg',
+        size: delivered.size,
+      })
+    })
+  }
+})

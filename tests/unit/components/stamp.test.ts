@@ -9,7 +9,7 @@ import {
   wrapLine,
   wrapStamp,
   zoneText,
-} from '@/components/stamp'
+} from '@/components/photo/stamp'
 
 // Every character 25 px wide: 32 characters (blank included) fill the 800 px line.
 const mono = (text: string) => text.length * 25

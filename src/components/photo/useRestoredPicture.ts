@@ -1,0 +1,55 @@
+import { inject } from 'vue'
+import { useRoute } from 'vue-router'
+import { draftContextKey, type DraftContext } from '@/drafts/context'
+
+// A picture the camera handed back after the system ended the app waits here
+// for the photo field that opened the camera, once the app has opened that
+// field's screen again (see restored.ts).
+
+/** A picture handed back for a field of the screen at `path` (route path, no query). */
+interface Waiting {
+  path: string
+  field: string
+  file: File
+}
+
+let waiting: Waiting | null = null
+
+/** Keeps a handed-back picture for its field; replaces one still waiting. */
+export function hold(picture: Waiting | null): void {
+  waiting = picture
+}
+
+/** Hands the waiting picture to the field that asked for it, once. */
+export function claim(path: string, field: string): File | null {
+  if (!waiting || waiting.path !== path || waiting.field !== field) return null
+  const { file } = waiting
+  waiting = null
+  return file
+}
+
+/**
+ * Puts a picture the camera handed back after the system ended the app into
+ * the photo field `field` of this screen, as a chosen picture: once the
+ * screen's draft has been read (so that its older picture does not overwrite
+ * this one), then the restore notice. A screen that provides the draft
+ * context itself passes it in, since a component does not see its own
+ * provide.
+ */
+export function useRestoredPicture(
+  field: string,
+  apply: (file: File) => unknown,
+  draft: DraftContext | undefined = inject(draftContextKey, undefined),
+): void {
+  const file = claim(useRoute().path, field)
+  if (!file) return
+  void (async () => {
+    try {
+      await draft?.ready
+    } catch (error) {
+      console.error(error)
+    }
+    await apply(file)
+    draft?.announce()
+  })()
+}
