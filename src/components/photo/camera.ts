@@ -3,7 +3,7 @@
 // the call and hands the picture back on the next start (see restored.ts).
 // This module and the plugin's (with its web part, which the web view never
 // uses) are fetched only in the native app.
-import type { ImageOptions, Photo } from '@capacitor/camera'
+import { Camera, CameraResultType, CameraSource, type ImageOptions, type Photo } from '@capacitor/camera'
 import { messageBox } from '@/components/feedback'
 
 /** The screen (its full route path) and the photo field that opened the camera. */
@@ -55,22 +55,16 @@ export function recall(): CameraReturn | null {
  * The plugin still decodes the camera's file into a full-size bitmap (4 bytes
  * a pixel: about 48 MB at 12 MP, 200 MB at 50 MP) and re-encodes it as a JPEG
  * at quality 100 in memory before writing it back over the camera's file,
- * copying only its own list of EXIF tags.
+ * copying only its own list of EXIF tags. Where that bitmap does not fit into
+ * memory the call is never answered.
  */
-const options = ({ CameraResultType, CameraSource }: typeof import('@capacitor/camera')): ImageOptions => ({
+const OPTIONS: ImageOptions = {
   source: CameraSource.Camera,
   resultType: CameraResultType.Uri,
   quality: 100,
   correctOrientation: false,
   allowEditing: false,
   saveToGallery: false,
-})
-
-const plugin = () => import('@capacitor/camera')
-
-/** Fetches the plugin ahead of the first tap. */
-export function preloadCamera(): void {
-  plugin().catch(() => undefined)
 }
 
 /** The plugin's rejection when the driver leaves the camera without a picture. */
@@ -96,8 +90,7 @@ export async function fileOf(photo: Pick<Photo, 'webPath' | 'path' | 'format'>):
 export async function takePicture(record: CameraReturn): Promise<File | null> {
   remember(record)
   try {
-    const camera = await plugin()
-    return await fileOf(await camera.Camera.getPhoto(options(camera)))
+    return await fileOf(await Camera.getPhoto(OPTIONS))
   } catch (error) {
     if (cancelled(error)) return null
     console.error(error)

@@ -6,5 +6,5 @@ import { Capacitor } from '@capacitor/core'
  * takes it); nothing of it loads in a browser.
  */
 export function listenForCameraReturn(): void {
-  if (Capacitor.isNativePlatform()) void import('./cameraReturnListener')
+  if (Capacitor.isNativePlatform()) void import('./cameraReturnListener').then(({ listen }) => listen())
 }

@@ -14,11 +14,7 @@ export function usePhotoChooser(field: () => string, pick: (file: File) => unkno
   const native = Capacitor.isNativePlatform()
   // The camera's code is fetched while the screen opens, in the native app only.
   const camera = () => import('./camera')
-  if (native)
-    void camera().then(
-      (module) => module.preloadCamera(),
-      () => undefined,
-    )
+  if (native) camera().catch(() => undefined)
 
   async function open() {
     if (!native) {

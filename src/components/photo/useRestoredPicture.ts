@@ -1,4 +1,4 @@
-import { inject } from 'vue'
+import { getCurrentInstance, inject, type ComponentInternalInstance } from 'vue'
 import { useRoute } from 'vue-router'
 import { draftContextKey, type DraftContext } from '@/drafts/context'
 
@@ -29,21 +29,32 @@ export function claim(path: string, field: string): File | null {
 }
 
 /**
+ * The draft context of the component: a parent's through `inject`, or the
+ * component's own (a screen that keeps a draft and holds the photo itself),
+ * which `inject` does not see; the instance's provides, inherited from the
+ * parent's, hold both once its setup has run.
+ */
+function draftOf(instance: ComponentInternalInstance | null, injected: DraftContext | undefined): DraftContext | undefined {
+  if (injected) return injected
+  const { provides } = (instance ?? {}) as { provides?: Record<symbol, unknown> }
+  return provides?.[draftContextKey as symbol] as DraftContext | undefined
+}
+
+/**
  * Puts a picture the camera handed back after the system ended the app into
  * the photo field `field` of this screen, as a chosen picture: once the
  * screen's draft has been read (so that its older picture does not overwrite
- * this one), then the restore notice. A screen that provides the draft
- * context itself passes it in, since a component does not see its own
- * provide.
+ * this one), then the restore notice.
  */
-export function useRestoredPicture(
-  field: string,
-  apply: (file: File) => unknown,
-  draft: DraftContext | undefined = inject(draftContextKey, undefined),
-): void {
+export function useRestoredPicture(field: string, apply: (file: File) => unknown): void {
   const file = claim(useRoute().path, field)
   if (!file) return
+  const instance = getCurrentInstance()
+  const injected = inject(draftContextKey, undefined)
   void (async () => {
+    // The setup that called this has run to its end by now.
+    await Promise.resolve()
+    const draft = draftOf(instance, injected)
     try {
       await draft?.ready
     } catch (error) {
