@@ -455,6 +455,27 @@ test.describe('vehicle picker', () => {
     await expect(field).toBeFocused()
   })
 
+  test('a vehicle taken by the keys while a check runs has the last word, whichever check answers last', async ({ page, standIn }) => {
+    const dialogs = recordMessageBoxes(page)
+    await openForm(page)
+    const field = vehicleField(page)
+    const release = await holdRequests(page, '**/pengajuan/bbm/cek-riwayat/**')
+    await field.fill('8123')
+    await page.keyboard.press('Enter')
+    await expect(page.locator('ion-loading')).toContainText('Cek riwayat...')
+    await page.keyboard.press('ControlOrMeta+a')
+    await page.keyboard.type('8790')
+    await expectActive(page, NONE_OPEN.plat)
+    await page.keyboard.press('Enter')
+    await expect(field).toHaveValue(NONE_OPEN.plat)
+    release()
+    await expect.poll(() => checks(standIn)).toHaveLength(2)
+    expect((await checks(standIn)).toSorted()).toEqual([checkOf(TWO_OPEN), checkOf(NONE_OPEN)])
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(send(page)).toBeEnabled()
+    expect(dialogs).toEqual([])
+  })
+
   test('a search abandoned by a tap outside, or an erased field, keeps the choice, shows its plate again and lists every vehicle next time', async ({
     page,
     standIn,
