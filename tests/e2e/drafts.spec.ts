@@ -288,7 +288,144 @@ const processOrder: DraftScreen = {
   leave: [{ name: 'the back arrow', tap: (page) => backArrow(page).click() }],
 }
 
-const SCREENS: DraftScreen[] = [box, checkIn, reject, close, processOrder]
+// ---------------------------------------------------------------- inspection wizard
+
+let inspectionSurat = ''
+const wizardPath = (phase: string) => `/form/p2h/${inspectionSurat}?phase=${phase}`
+const wizardPage = (page: Page) => page.getByTestId('p2h-page').getByText('dari 3')
+const option = (page: Page, question: string, label: string) =>
+  page.getByRole('group', { name: question, exact: true }).getByLabel(label, { exact: true })
+const DECLARATION = 'Dengan ini saya bertanggung jawab atas informasi yang saya berikan.'
+
+type Picks = Record<string, string>
+const P2H_PAGES: { choices: Picks; fields: Picks }[] = [
+  {
+    choices: {
+      '1. Membawa SIM & masih valid': 'Tidak',
+      'b. Pikiran saya fokus pada pekerjaan pada saat ini': 'Ya',
+      'c. Tidak dalam pengaruh obat': 'Tidak',
+      'd. Tidak ada permasalahan dengan atasan, keluarga dan oranglain': 'Ya',
+      '3. Kir': 'Ya',
+    },
+    fields: {
+      'Masa Berlaku SIM:': '2026-02-01',
+      'a. Waktu tidur 6 jam (minimal) dalam 24 jam terakhir': '5',
+      'Masa Berlaku KIR:': '2025-12-31',
+    },
+  },
+  {
+    choices: {
+      '1. Ban & Baut Roda': 'Baik/Normal',
+      '2. Sabuk Pengaman': 'Rusak/Tidak Normal',
+      '3. Sistem Kemudi (Steering system )': 'Baik/Normal',
+      '4. Semua Rem/ Brake': 'Baik/Normal',
+      '5. Klakson': 'Baik/Normal',
+      '6. Spion': 'Baik/Normal',
+      '9. Lampu Depan': 'Rusak/Tidak Normal',
+      '10. Lampu Sign': 'Baik/Normal',
+      '11. Apar': 'Tidak Tersedia',
+    },
+    fields: { '7. BBM': '40', '8. Kilometer Awal': '45210' },
+  },
+  {
+    choices: {
+      '1. Fungsi Control Panel': 'Baik/Normal',
+      '2. Oli (Engine, Steering, Brake )': 'Rusak/Tidak Normal',
+      '3. Air Radiator': 'Baik/Normal',
+      '4. Perlengkapan P3K': 'Tidak tersedia',
+      '5. Segitiga Pengaman': 'Tersedia',
+      '6. Rompi Keselamatan': 'Tersedia',
+      '7. Dongkrak dan Kunci Roda': 'Tersedia',
+      '8. Ban serep': 'Tidak tersedia',
+    },
+    fields: {},
+  },
+]
+
+async function answerPage(page: Page, index: number) {
+  const { choices, fields } = P2H_PAGES[index] ?? { choices: {}, fields: {} }
+  for (const [question, label] of Object.entries(choices)) await option(page, question, label).check()
+  for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value)
+}
+
+async function expectPageAnswered(page: Page, index: number) {
+  await expect(wizardPage(page)).toHaveText(`Form ${index + 1} dari 3`)
+  const { choices, fields } = P2H_PAGES[index] ?? { choices: {}, fields: {} }
+  for (const [question, label] of Object.entries(choices)) await expect(option(page, question, label)).toBeChecked()
+  for (const [label, value] of Object.entries(fields)) await expect(page.getByLabel(label, { exact: true })).toHaveValue(value)
+}
+
+const nextPage = async (page: Page, to: number) => {
+  await page.getByRole('button', { name: 'Selanjutnya' }).click()
+  await expect(wizardPage(page)).toHaveText(`Form ${to} dari 3`)
+}
+
+const inspection: DraftScreen = {
+  name: 'inspection wizard',
+  setup: async (standIn) => {
+    const state = await standIn.state<State>()
+    const letter = state.letters.find(
+      (l) =>
+        l.pegawai_id === DEMO.pegawai && l.status_box_approval === 3 && l.transaction.status === 1 && l.transaction.cek_kendaraan === 0,
+    )
+    if (!letter) throw new Error('no seeded letter with the inspection due')
+    inspectionSurat = letter.id
+  },
+  open: async (page, how = 'goto') => {
+    if (how === 'reload') await page.reload()
+    else await page.goto(wizardPath('1'))
+    await expect(wizardPage(page)).toBeVisible()
+  },
+  fill: async (page) => {
+    await answerPage(page, 0)
+    await nextPage(page, 2)
+    await answerPage(page, 1)
+    await nextPage(page, 3)
+    await answerPage(page, 2)
+    await photoInput(page).setInputFiles(PHOTO)
+    await page.getByLabel(DECLARATION).check()
+  },
+  holds: ['"kilo_awal":45210', '"page":3', '"ban_serep":"tidak tersedia"', PHOTO.name],
+  expectFilled: async (page) => {
+    await expectPageAnswered(page, 2)
+    await expectPictureShown(page)
+    // The declaration is given anew each time.
+    await expect(page.getByLabel(DECLARATION)).not.toBeChecked()
+    await page.getByRole('button', { name: 'Kembali', exact: true }).click()
+    await expectPageAnswered(page, 1)
+    await page.getByRole('button', { name: 'Kembali', exact: true }).click()
+    await expectPageAnswered(page, 0)
+    await nextPage(page, 2)
+    await nextPage(page, 3)
+    // Page 3's own answers were not stored by moving back: asked again, as when the driver goes back by hand.
+    await answerPage(page, 2)
+    await photoInput(page).setInputFiles(PHOTO)
+  },
+  expectEmpty: async (page) => {
+    await expect(wizardPage(page)).toHaveText('Form 1 dari 3')
+    await expect(page.getByTestId('p2h-page').getByRole('radio', { checked: true })).toHaveCount(0)
+    await expect(page.getByLabel('Masa Berlaku SIM:', { exact: true })).toHaveValue('')
+  },
+  send: async (page) => {
+    await page.getByLabel(DECLARATION).check()
+    await page.getByRole('button', { name: 'Submit' }).click()
+    await expect(page).toHaveURL(new RegExp(`/surat/${inspectionSurat}$`))
+  },
+  operation: 'p2h.p2h',
+  leave: [
+    {
+      name: 'the back arrow on page 1',
+      tap: async (page) => {
+        await page.getByRole('button', { name: 'Kembali', exact: true }).click()
+        await page.getByRole('button', { name: 'Kembali', exact: true }).click()
+        await expect(wizardPage(page)).toHaveText('Form 1 dari 3')
+        await backArrow(page).click()
+      },
+    },
+  ],
+}
+
+const SCREENS: DraftScreen[] = [box, checkIn, reject, close, processOrder, inspection]
 
 for (const screen of SCREENS) {
   test.describe(`draft of the ${screen.name}`, () => {
@@ -360,6 +497,23 @@ for (const screen of SCREENS) {
     }
   })
 }
+
+test('the inspection reopens on the page reached, with the answers typed there', async ({ page, standIn }) => {
+  await inspection.setup(standIn)
+  await page.goto('/home')
+  await inspection.open(page)
+  await answerPage(page, 0)
+  await nextPage(page, 2)
+  await answerPage(page, 1)
+  await expectDraftHolding(page, '"page":2', '45210')
+
+  // Opened again from the start, as the letter opens it.
+  await inspection.open(page)
+  await expectNotice(page)
+  await expectPageAnswered(page, 1)
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click()
+  await expectPageAnswered(page, 0)
+})
 
 test('a restored line the order no longer has is dropped; the others come back', async ({ page, standIn }) => {
   await prepareOrder(standIn)

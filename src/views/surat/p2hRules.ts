@@ -197,3 +197,51 @@ export function wizardPage(phase: unknown): 1 | 2 | 3 | null {
   if (phase === '3') return 3
   return null
 }
+
+/** The questions of each page, by page number. */
+export const PAGE_QUESTIONS = { 1: PHASE1_QUESTIONS, 2: PHASE2_QUESTIONS, 3: PHASE3_QUESTIONS } as const
+/** The fields of each page's record, by page number. */
+export const PAGE_FIELDS = { 1: PHASE1_FIELDS, 2: PHASE2_FIELDS, 3: PHASE3_FIELDS } as const
+
+/** Whether a restored answer can stand in its field: a choice only with an option the page offers. */
+function answerFits(question: Question | undefined, value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return true
+  if (!question) return value === null
+  if (question.kind === 'choice') return question.options.some((option) => option.value === value)
+  return typeof value === 'string' || typeof value === 'number'
+}
+
+const questionOf = (page: 1 | 2 | 3, field: string) =>
+  PAGE_QUESTIONS[page].find((question) => question.kind !== 'heading' && question.field === field)
+
+/**
+ * A restored page's controls: each field of the page takes its restored
+ * answer where that answer still fits, and stays empty otherwise.
+ */
+export function fitAnswers(page: 1 | 2 | 3, restored: unknown): Answers {
+  const source = (typeof restored === 'object' && restored !== null ? restored : {}) as Answers
+  return Object.fromEntries(
+    PAGE_FIELDS[page].map((field) => {
+      const value = source[field]
+      return [field, answerFits(questionOf(page, field), value) ? (value ?? null) : null]
+    }),
+  )
+}
+
+/**
+ * A restored page record, kept whole only when every answer in it still fits
+ * its question (`kunci_roda`, which has none, only as null): a record is what
+ * the page stored after the form's own checks, so one answer that no longer
+ * fits makes the driver answer that page again.
+ */
+export function fitRecord<R>(page: 1 | 2 | 3, restored: unknown): R | null {
+  if (typeof restored !== 'object' || restored === null) return null
+  const source = restored as Record<string, unknown>
+  const fits = PAGE_FIELDS[page].every((field) => {
+    const value = source[field]
+    if (field === 'kunci_roda') return value === null || value === undefined
+    if (value === null || value === undefined) return false
+    return answerFits(questionOf(page, field), value)
+  })
+  return fits ? (recordOf(PAGE_FIELDS[page], source as Answers) as R) : null
+}

@@ -4,6 +4,8 @@ import {
   PHASE2_QUESTIONS,
   PHASE3_QUESTIONS,
   answersFrom,
+  fitAnswers,
+  fitRecord,
   inspectionForm,
   phase1Record,
   phase2Record,
@@ -171,5 +173,54 @@ describe('wizardPage', () => {
     [['2'], null],
   ])('phase %j selects %j', (phase, page) => {
     expect(wizardPage(phase)).toBe(page)
+  })
+})
+
+describe('fitting a restored inspection to its pages', () => {
+  it('keeps the answers that still fit their questions and empties the rest', () => {
+    expect(fitAnswers(1, { sim: 0, focus: 'maybe', sleep_time: '5', kir_date: '2025-12-31', stray: 'x' })).toEqual({
+      sim: 0,
+      sim_expired: null,
+      sleep_time: '5',
+      focus: null,
+      drugs: null,
+      self_problem: null,
+      kir: null,
+      kir_date: '2025-12-31',
+    })
+    // The licence takes numbers, the KIR book texts: one in the other's form no longer fits.
+    expect(fitAnswers(1, { sim: '0', kir: 1 })).toMatchObject({ sim: null, kir: null })
+    expect(fitAnswers(2, null)).toEqual(answersFrom(PHASE2_FIELDS, null))
+  })
+
+  const page3 = {
+    control_panel: 'baik',
+    oli: 'rusak',
+    air_radiator: 'baik',
+    p3k: 'tidak tersedia',
+    segitiga_pengaman: 'tersedia',
+    rompi_keselamatan: 'tersedia',
+    dongkrak: 'tersedia',
+    kunci_roda: null,
+    ban_serep: 'tidak tersedia',
+  }
+  it.each([
+    ['a whole record', page3, page3],
+    ['an answer no longer offered', { ...page3, oli: 'bocor' }, null],
+    ['an unanswered question', { ...page3, p3k: null }, null],
+    ['the wheel wrench answered', { ...page3, kunci_roda: 'tersedia' }, null],
+    ['no record', 'x', null],
+  ])('a page record stands whole or not at all: %s', (_case, restored, fitted) => {
+    expect(fitRecord(3, restored)).toEqual(fitted)
+  })
+
+  it('a page 2 record keeps its numbers as numbers and its field order', () => {
+    const record = phase2Record({
+      ...Object.fromEntries(PHASE2_FIELDS.map((f) => [f, 'baik'])),
+      apar: 'tersedia',
+      bbm: 40,
+      kilo_awal: 45210,
+    })
+    expect(JSON.stringify(fitRecord(2, JSON.parse(JSON.stringify(record))))).toBe(JSON.stringify(record))
   })
 })
