@@ -1,8 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { build, defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
+import { gzipSync } from 'node:zlib'
 import { contentPolicy, sourceOrigin, type PolicySettings } from './scripts/contentPolicy.ts'
+import { planKits, type Plan, type PlannedChunk } from './scripts/chunkPlan.ts'
 
 // @ionic/core declares no sideEffects, so without this every one of its
 // ~90 components lands in the start chunk. Only its component modules are
@@ -86,8 +88,78 @@ function contentPolicyTag(settings: PolicySettings): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => {
+// The dashboard is the screen a driver waits for at every start. Left to
+// itself the bundler makes a small chunk of each piece the dashboard shares
+// with some other screens (page frame, navigation bar, dialog, cards, icons):
+// a score of files. They go into one or two kits instead (scripts/chunkPlan.ts
+// says which, keeping every screen within its budget). Which modules those are,
+// and which the start chunk holds, is what a first build without chunk groups
+// shows, after tree shaking, which a plan made from the import graph alone
+// would not see. The build itself then names the start's modules too, since
+// once given a group the bundler no longer folds shared modules into the start
+// chunk by itself: "/" loads what it loaded before. Every dependency of a kit
+// module is in the start chunk or in a kit the same screens load, so no chunk
+// waits on another in a circle.
+const dashboard = fileURLToPath(new URL('./src/views/home/Home.vue', import.meta.url))
+const views = fileURLToPath(new URL('./src/views/', import.meta.url))
+/** gzip bytes a screen may fetch beside the start chunk, as the benchmarks hold it to */
+const SCREEN_BUDGET = 20 * 1024
+const PLANNING = 'DOLVENAR_CHUNK_PLAN'
+
+async function chunkPlan(mode: string): Promise<Plan> {
+  process.env[PLANNING] = '1'
+  try {
+    const result = await build({
+      root: fileURLToPath(new URL('.', import.meta.url)),
+      mode,
+      logLevel: 'silent',
+      build: { write: false, sourcemap: false, reportCompressedSize: false, copyPublicDir: false },
+    })
+    const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => ('output' in r ? r.output : []))
+    const css = new Map(
+      outputs.flatMap((o) => (o.type === 'asset' && o.fileName.endsWith('.css') ? [[o.fileName, o.source] as const] : [])),
+    )
+    // A chunk's code and its style sheets, as a screen fetches them.
+    const texts = (o: { code: string; viteMetadata?: { importedCss: Set<string> } }) =>
+      [o.code, ...[...(o.viteMetadata?.importedCss ?? [])].map((f) => String(css.get(f) ?? ''))].join('\n')
+    const chunks: PlannedChunk[] = outputs.flatMap((o) =>
+      o.type === 'chunk'
+        ? [
+            {
+              fileName: o.fileName,
+              isEntry: o.isEntry,
+              facadeModuleId: o.isDynamicEntry ? o.facadeModuleId : null,
+              moduleIds: o.moduleIds,
+              imports: o.imports,
+              size: gzipSync(texts(o)).length,
+            },
+          ]
+        : [],
+    )
+    const byFile = new Map(outputs.flatMap((o) => (o.type === 'chunk' ? [[o.fileName, o] as const] : [])))
+    return planKits(
+      chunks,
+      dashboard,
+      (c) => c.facadeModuleId?.startsWith(views) ?? false,
+      SCREEN_BUDGET,
+      (members) => gzipSync(members.map((m) => texts(byFile.get(m.fileName)!)).join('\n')).length,
+    )
+  } finally {
+    delete process.env[PLANNING]
+  }
+}
+
+const chunkGroups = ({ start, kits }: Plan) =>
+  [{ name: 'index', ids: start }, ...kits.map((ids, i) => ({ name: i === 0 ? 'dashboard-kit' : `dashboard-kit-${i + 1}`, ids }))].map(
+    ({ name, ids }, i, all) => {
+      const members = new Set(ids)
+      return { name, test: (id: string) => members.has(id), priority: all.length - i, includeDependenciesRecursively: false }
+    },
+  )
+
+export default defineConfig(async ({ mode, command }) => {
   const settings: PolicySettings = loadEnv(mode, process.cwd(), 'VITE_')
+  const plan = command === 'build' && !process.env[PLANNING] ? await chunkPlan(mode) : undefined
   return {
     // Every component here is written with setup; without the Options API Vue's
     // runtime is smaller. (The toolkit's page calls a mounted() hook that only
@@ -105,6 +177,7 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       rolldownOptions: {
+        ...(plan && { output: { codeSplitting: { groups: chunkGroups(plan) } } }),
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponent.test(id),
         },
