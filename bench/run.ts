@@ -1,5 +1,6 @@
 // The benchmarks: start-up weight, Lighthouse, the photo stamp against its
-// floor, and navigation through the bottom bar. Each prints its table and one
+// floor, navigation through the bottom bar, and the phone's start against its
+// floor. Each prints its table and one
 // line per figure with its target; the figures go into bench/RESULTS.md.
 // Never part of the pass/fail run. `npm run bench -- stamp nav` runs a part.
 import { buildApp, buildReference, cleanUp } from './lib/build.ts'
@@ -9,8 +10,9 @@ import { weight } from './weight.ts'
 import { lighthouseScores } from './lighthouse.ts'
 import { stamp } from './stamp.ts'
 import { navigation } from './navigation.ts'
+import { phoneStart } from './phone.ts'
 
-const PARTS = ['weight', 'lighthouse', 'stamp', 'nav'] as const
+const PARTS = ['weight', 'lighthouse', 'stamp', 'nav', 'phone'] as const
 type Part = (typeof PARTS)[number]
 
 const asked = process.argv.slice(2).filter((a): a is Part => (PARTS as readonly string[]).includes(a))
@@ -52,6 +54,10 @@ try {
     if (parts.includes('nav')) {
       const { figures, tables } = await navigation(browser, app)
       section('Navigation', figures, tables)
+    }
+    if (parts.includes('phone')) {
+      const { figures, tables } = await phoneStart(browser, app)
+      section('Phone start', figures, tables)
     }
   } finally {
     await browser.close()

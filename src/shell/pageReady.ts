@@ -3,7 +3,7 @@
 
 // The app is made in a task after the one that ran the modules: on a slow
 // phone two shorter tasks instead of one long one, with a frame between them.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+export const nextTask = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** How long the app waits for its style sheet before it mounts without it. */
 const STYLE_WAIT = 5000

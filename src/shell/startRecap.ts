@@ -1,6 +1,7 @@
 import { recap } from '@/services/home'
 import type { UserRecord } from '@/services/types/auth'
 import type { RecapQuery } from '@/services/types/home'
+import type { Router } from 'vue-router'
 
 // When the app opens on the dashboard, its recap goes out with the start,
 // beside the session check, instead of one round trip later when the
@@ -24,6 +25,30 @@ export function opensOnDashboard(routePath: string | undefined, token: string | 
 }
 
 let early: { query: RecapQuery; reply: Reply } | undefined
+let fromSignIn = false
+
+/**
+ * The start opens on the dashboard from "/": the sign-in screen moves on at
+ * once, and the dashboard is the first screen the driver sees.
+ */
+export const openingFromSignIn = (): void => {
+  fromSignIn = true
+}
+
+/**
+ * Resolves once the start's first screen is there: the route the app opened
+ * on, or the dashboard when the sign-in screen moves on to it at start.
+ */
+export function firstScreen(router: Router): Promise<unknown> {
+  if (!fromSignIn) return router.isReady()
+  return new Promise<void>((resolve) => {
+    const stop = router.afterEach((to, _from, failure) => {
+      if (to.path === '/' && !failure) return
+      stop()
+      resolve()
+    })
+  })
+}
 
 /** Sends the recap now; its reply waits for the dashboard. */
 export function sendStartRecap(query: RecapQuery): void {

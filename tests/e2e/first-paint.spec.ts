@@ -21,15 +21,18 @@ const fades = (page: Page) => page.evaluate(() => (window as unknown as { __fade
 
 test.describe('first paint', () => {
   // A screen fading in from nothing paints at opacity 0 first, which the web view does not count as content.
-  test('the first screen is there without a fade; the next one fades in', async ({ page, driver }) => {
-    void driver
-    await countFades(page)
-    await page.goto('/home')
-    await expect(page.getByRole('button', { name: 'Beranda' })).toHaveAttribute('aria-current', 'page')
-    expect(await fades(page)).toBe(0)
+  // From "/" with a session the sign-in screen moves on at once: the dashboard is the first screen.
+  for (const start of ['/home', '/']) {
+    test(`a start at "${start}": the dashboard is there without a fade; the next screen fades in`, async ({ page, driver }) => {
+      void driver
+      await countFades(page)
+      await page.goto(start)
+      await expect(page.getByRole('button', { name: 'Beranda' })).toHaveAttribute('aria-current', 'page')
+      expect(await fades(page)).toBe(0)
 
-    await page.getByRole('button', { name: 'Pengaturan' }).click()
-    await expect(page.getByRole('button', { name: 'Pengaturan' })).toHaveAttribute('aria-current', 'page')
-    expect(await fades(page)).toBe(1)
-  })
+      await page.getByRole('button', { name: 'Pengaturan' }).click()
+      await expect(page.getByRole('button', { name: 'Pengaturan' })).toHaveAttribute('aria-current', 'page')
+      expect(await fades(page)).toBe(1)
+    })
+  }
 })
