@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
+import { useOnline } from '@/composables/useOnline'
 
 /** The part of the Network Information API the check-in screen reads; not every web view has it. */
 interface Connection extends EventTarget {
@@ -8,17 +9,14 @@ interface Connection extends EventTarget {
 const connectionOf = (): Connection | undefined => (navigator as Navigator & { connection?: Connection }).connection
 
 /**
- * Whether the phone is online and its effective connection type, kept
- * current while the calling screen is shown.
+ * Whether the phone is online (the app's one connection state) and its
+ * effective connection type, kept current while the calling screen is shown.
  */
 export function useNetwork() {
-  const online = ref(navigator.onLine)
+  const online = useOnline()
   const effectiveType = ref(connectionOf()?.effectiveType ?? '')
 
-  const update = () => {
-    online.value = navigator.onLine
-    effectiveType.value = connectionOf()?.effectiveType ?? ''
-  }
+  const update = () => (effectiveType.value = connectionOf()?.effectiveType ?? '')
 
   onMounted(() => {
     window.addEventListener('online', update)
