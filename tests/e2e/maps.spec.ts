@@ -187,11 +187,15 @@ test.describe('map', () => {
     ])
   })
 
-  test('without the SDK the map stays empty, the place is still named and relocating does nothing', async ({ page, standIn }) => {
+  test('without the SDK the map area says the map cannot be loaded, the place is still named and relocating does nothing', async ({
+    page,
+    standIn,
+  }) => {
     await page.route('**/mapbox/mapbox-gl.js', (route) => route.abort())
     await page.goto('/map')
     await expect(placeName(page)).toHaveText(placeOf(HERE))
     await expect(page.locator('#map canvas')).toHaveCount(0)
+    await expect(page.getByTestId('map-failed')).toContainText('Peta tidak dapat dimuat.')
 
     await page.context().setGeolocation(MOVED)
     await page.getByRole('button', { name: 'Perbarui lokasi' }).click()
@@ -438,6 +442,62 @@ test.describe('a failed report', () => {
       await expect(toastMessages(page)).toHaveText(['Laporan lokasi berhasil terkirim.'])
       await expect(page.locator('ion-alert')).toHaveCount(0)
       expect((await standIn.requests('history.tracking')).map((r) => r.status)).toEqual([500, 200])
+    })
+  }
+})
+
+test.describe('the map that does not come', () => {
+  // Each of the vendor's pieces held back until the test lets it through, however slow the machine.
+  const held = [
+    { piece: 'its script', pattern: '**/mapbox/mapbox-gl.js' },
+    { piece: 'its style', pattern: '**/mapbox/styles/v1/mapbox/streets-v11*' },
+    { piece: 'the marker picture', pattern: '**/icon/marker.png' },
+  ]
+
+  for (const { piece, pattern } of held) {
+    test(`with ${piece} held, the time limit ends the wait and "Coba lagi" loads the map`, async ({ page, standIn }) => {
+      await recordMaps(page)
+      await page.clock.install()
+      let release: () => void = () => undefined
+      const holding = new Promise<void>((resolve) => (release = resolve))
+      let asked: () => void = () => undefined
+      const seen = new Promise<void>((resolve) => (asked = resolve))
+      await page.route(pattern, async (route) => {
+        asked()
+        await holding
+        await route.continue().catch(() => undefined)
+      })
+      await page.goto('/map')
+      await seen
+      // The place name has answered; the map start still holds the progress.
+      await expect.poll(async () => (await standIn.requests('mapbox.places')).map((r) => r.status)).toEqual([200])
+      await expect(page.getByTestId('map-failed')).toHaveCount(0)
+
+      // The page's clock passes the 30 s the map may take.
+      await page.clock.fastForward(31_000)
+      const failed = page.getByTestId('map-failed')
+      await expect(failed).toContainText('Peta tidak dapat dimuat.')
+      await expect(progress(page)).toHaveCount(0)
+      await expect(placeName(page)).toHaveText(placeOf(HERE))
+      await expectAccessible(page, `map given up, ${piece} held`)
+
+      // What was held arrives late and changes nothing; "Coba lagi" asks for it again.
+      release()
+      await failed.getByRole('button', { name: 'Coba lagi' }).click()
+      await expect(failed).toHaveCount(0)
+      await expect(page.locator('#map canvas.mapboxgl-canvas')).toHaveCount(1)
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const maps = (window as unknown as { __maps: { map: { hasImage(id: string): boolean; getLayer(id: string): unknown } }[] })
+              .__maps
+            const last = maps.at(-1)?.map
+            return last ? { image: last.hasImage('mrq'), layer: !!last.getLayer('current-position') } : null
+          }),
+        )
+        .toEqual({ image: true, layer: true })
+      await expect(placeName(page)).toHaveText(placeOf(HERE))
+      await expect(page.getByTestId('map-failed')).toHaveCount(0)
     })
   }
 })

@@ -19,6 +19,12 @@ export const MAP_STYLE = 'mapbox://styles/mapbox/streets-v11'
 /** Where the map opens before the phone's own position arrives. */
 export const MAP_CENTER: [number, number] = [116.863934, -1.2099217]
 export const MAP_ZOOM = 16
+/**
+ * How long the map may take to start: the vendor's script, its style and the
+ * marker picture together. After it the screen says the map cannot be shown
+ * and offers to try again, rather than a progress bar without end.
+ */
+export const MAP_TIME_LIMIT_MS = 30_000
 
 /** Road report categories: the value the backend takes, the label drivers read. */
 export const ROAD_CATEGORIES = [

@@ -52,6 +52,8 @@ declare global {
 export const sdkStyleUrl = (scriptUrl: string): string => scriptUrl.replace(/\.js(?=$|[?#])/, '.css')
 
 let loading: Promise<MapboxGl> | null = null
+/** The elements of the load under way, so that one given up on can be taken out of the page. */
+let pending: { script: HTMLScriptElement; style: HTMLLinkElement } | null = null
 
 /**
  * Adds the SDK's script and style sheet to the page once and resolves with the
@@ -60,17 +62,18 @@ let loading: Promise<MapboxGl> | null = null
  */
 export function loadMapSdk(scriptUrl: string = config.mapboxSdkUrl): Promise<MapboxGl> {
   if (window.mapboxgl) return Promise.resolve(window.mapboxgl)
-  loading ??= new Promise<MapboxGl>((resolve, reject) => {
-    const style = document.createElement('link')
-    style.rel = 'stylesheet'
-    style.href = sdkStyleUrl(scriptUrl)
-    const script = document.createElement('script')
-    script.src = scriptUrl
-    script.async = true
+  if (loading) return loading
+  const style = document.createElement('link')
+  style.rel = 'stylesheet'
+  style.href = sdkStyleUrl(scriptUrl)
+  const script = document.createElement('script')
+  script.src = scriptUrl
+  script.async = true
+  const elements = { script, style }
+  const load = new Promise<MapboxGl>((resolve, reject) => {
     const failed = (reason: string) => {
-      loading = null
-      script.remove()
-      style.remove()
+      // A load given up on meanwhile has been forgotten already; a newer one stays.
+      if (pending === elements) forgetMapSdk()
       reject(new Error(reason))
     }
     script.addEventListener('load', () => {
@@ -78,7 +81,22 @@ export function loadMapSdk(scriptUrl: string = config.mapboxSdkUrl): Promise<Map
       else failed('the map SDK script did not define mapboxgl')
     })
     script.addEventListener('error', () => failed('the map SDK script could not be loaded'))
-    document.head.append(style, script)
   })
-  return loading
+  pending = elements
+  loading = load
+  document.head.append(style, script)
+  return load
+}
+
+/**
+ * Gives up a load that has not arrived (the map's time limit passed): its
+ * script and style sheet leave the page, and the next call loads them anew.
+ * A loaded SDK stays.
+ */
+export function forgetMapSdk(): void {
+  if (window.mapboxgl || !pending) return
+  pending.script.remove()
+  pending.style.remove()
+  pending = null
+  loading = null
 }

@@ -57,6 +57,28 @@ describe('loadMapSdk', () => {
     await expect(again).resolves.toBe(sdkFake)
   })
 
+  it('gives up a load that has not arrived: its elements leave the page, the next call loads anew, and its late error changes nothing', async () => {
+    const { loadMapSdk, forgetMapSdk } = await import('@/views/location/mapSdk')
+    const given = loadMapSdk(SDK)
+    const [script, sheet] = [scripts()[0]!, sheets()[0]!]
+    const removed = [vi.spyOn(script, 'remove'), vi.spyOn(sheet, 'remove')]
+    forgetMapSdk()
+    expect(removed.map((spy) => spy.mock.calls.length)).toEqual([1, 1])
+
+    const again = loadMapSdk(SDK)
+    expect(scripts()).toHaveLength(2)
+    // The forgotten script failing late does not forget the load under way.
+    script.dispatchEvent(new Event('error'))
+    await expect(given).rejects.toThrow()
+    expect(loadMapSdk(SDK)).toBe(again)
+    window.mapboxgl = sdkFake
+    scripts()[1]!.dispatchEvent(new Event('load'))
+    await expect(again).resolves.toBe(sdkFake)
+    // A loaded SDK is kept.
+    forgetMapSdk()
+    await expect(loadMapSdk(SDK)).resolves.toBe(sdkFake)
+  })
+
   it('rejects a script that loads without defining the SDK', async () => {
     const load = await loader()
     const loading = load(SDK)
