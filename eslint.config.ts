@@ -15,9 +15,6 @@ export default defineConfigWithVueTs(
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
       'house/icon-button-name': 'error',
-      // Failures are the client's own shape ({status, statusText, data} or nothing), not Errors.
-      '@typescript-eslint/prefer-promise-reject-errors': 'off',
-      '@typescript-eslint/only-throw-error': 'off',
       'no-restricted-imports': [
         'error',
         {

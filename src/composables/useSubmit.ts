@@ -4,7 +4,7 @@
 import { getCurrentInstance, onUnmounted, readonly, ref, type Ref } from 'vue'
 import { onBeforeRouteLeave, useRouter } from 'vue-router'
 import { createLoading } from '@/components/feedback'
-import type { BackendFailure } from '@/services/http'
+import { logFailure } from '@/services/failure'
 
 export interface SubmitSteps<T> {
   /** Asked first; taps while it is open are ignored, and false ends the tap quietly. */
@@ -15,8 +15,13 @@ export interface SubmitSteps<T> {
   send: () => Promise<T>
   /** After a success, unless the screen was left meanwhile. */
   done?: (reply: T) => void | Promise<void>
-  /** After a failure, unless the screen was left meanwhile. */
-  failed?: (failure: BackendFailure) => void | Promise<void>
+  /**
+   * After a failure, unless the screen was left meanwhile: a `CallFailure`
+   * (its kind tells whether the send may have been stored, `isUnconfirmed`)
+   * or an error of the app itself, which is logged with its stack and means
+   * that nothing was sent or the reply was never looked at.
+   */
+  failed?: (failure: unknown) => void | Promise<void>
 }
 
 export interface Submit {
@@ -66,12 +71,12 @@ export function useSubmit(): Submit {
       // From here on the tap stands: a driver who goes back while the overlay
       // opens still sends, so `send` must read the screen's own values, taken
       // when the screen opened, not the route of wherever the driver went.
-      let outcome: { ok: true; reply: T } | { ok: false; failure: BackendFailure }
+      let outcome: { ok: true; reply: T } | { ok: false; failure: unknown }
       try {
         outcome = { ok: true, reply: await steps.send() }
       } catch (error) {
-        if (error instanceof Error) devWarn('a send failed in the app itself', error)
-        outcome = { ok: false, failure: error instanceof Error ? undefined : (error as BackendFailure) }
+        logFailure('a send failed', error)
+        outcome = { ok: false, failure: error }
       } finally {
         await overlay?.dismiss()
       }

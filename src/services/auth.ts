@@ -1,4 +1,5 @@
-import { backend, versionControl, type BackendFailure } from './http'
+import { isErrorReply, logFailure, noReplyText } from './failure'
+import { backend, versionControl } from './http'
 import type { LoginForm, LoginReply, VersionReply, VersionRequest } from './types/auth'
 
 export const login = (form: LoginForm) => backend.post<LoginReply>('/login', form)
@@ -9,8 +10,11 @@ export interface VersionFailure {
   message: string
 }
 
-const failureMessage = (failure: BackendFailure): string => {
-  if (failure === undefined) return 'Network Error'
+const failureMessage = (failure: unknown): string => {
+  if (!isErrorReply(failure)) {
+    logFailure('version check', failure)
+    return noReplyText(failure)
+  }
   const message = (failure.data as { message?: unknown } | undefined)?.message
   return typeof message === 'string' ? message : `Request failed with status code ${failure.status}`
 }
@@ -19,4 +23,4 @@ const failureMessage = (failure: BackendFailure): string => {
 export const cVersion = (payload: VersionRequest): Promise<VersionReply | VersionFailure> =>
   versionControl
     .post<VersionReply>('/m-apk-version-control-api', payload)
-    .catch((failure: BackendFailure): VersionFailure => ({ message: failureMessage(failure) }))
+    .catch((failure: unknown): VersionFailure => ({ message: failureMessage(failure) }))

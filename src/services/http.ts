@@ -1,15 +1,8 @@
 import { config } from '@/config'
 import { getPreference } from '@/composables/usePreferences'
+import { CallFailure } from './failure'
 
-/**
- * What a failed call rejects with: the HTTP response when the service
- * answered with an error code (status, statusText and the body as `data`),
- * nothing at all when no usable reply came: no connection, the time limit
- * passed, or a 2xx reply whose body is not a JSON object (a network's login
- * page, a proxy's empty answer), which the backend never sends for a stored
- * request.
- */
-export type BackendFailure = { status: number; statusText: string; data: unknown } | undefined
+// A failed call rejects with a `CallFailure` that names its kind (./failure.ts).
 
 /** Time limits: a load, a send, a send that carries a picture. */
 export const TIME_LIMITS = { load: 30_000, send: 60_000, upload: 120_000 } as const
@@ -40,7 +33,7 @@ function timeLimit(method: string, payload: Payload | undefined): number {
   return TIME_LIMITS.send
 }
 
-// axios's rule, which the backend was written against: null and undefined are left out.
+// The backend reads query strings as browsers' form clients build them: null and undefined are left out.
 function query(params: Params | undefined): URLSearchParams | undefined {
   if (!params) return undefined
   const search = new URLSearchParams()
@@ -67,11 +60,6 @@ function devWarn(...args: unknown[]): void {
   if (import.meta.env.DEV) console.warn(...args)
 }
 
-// Callers read the failure's own shape (or nothing), not an Error.
-const fail = (failure: BackendFailure): never => {
-  throw failure
-}
-
 /** How one service is spoken to: its headers (read at each call) and whether the web view's cookies go along. */
 interface Service {
   base: string
@@ -79,7 +67,7 @@ interface Service {
   credentials?: RequestCredentials
 }
 
-const TIMED_OUT = Symbol('time limit')
+class TimedOut extends Error {}
 
 /**
  * `work` with the signal of its time limit: once the limit passes, the call is
@@ -92,7 +80,7 @@ function withTimeLimit<T>(limit: number, work: (signal: AbortSignal) => Promise<
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort()
-      reject(TIMED_OUT)
+      reject(new TimedOut('time limit'))
     }, limit)
   })
   return Promise.race([work(controller.signal), expired]).finally(() => clearTimeout(timer))
@@ -101,10 +89,8 @@ function withTimeLimit<T>(limit: number, work: (signal: AbortSignal) => Promise<
 // No call is ever retried: a send the backend may have stored must not go twice.
 function client(service: Service): Client {
   async function call<T>(method: 'GET' | 'POST', path: string, payload?: Payload, params?: Params): Promise<T> {
-    if (DOT_SEGMENT.test(path.split('?')[0] ?? '')) {
-      devWarn('refused a request path with a dot segment', path)
-      return fail(undefined)
-    }
+    // Nothing is sent: an id that would climb a level is a fault of the app's input, not a failed call.
+    if (DOT_SEGMENT.test(path.split('?')[0] ?? '')) throw new Error(`refused a request path with a dot segment: ${path}`)
     const headers = await service.headers()
     let body: BodyInit | undefined
     if (payload instanceof FormData) body = payload
@@ -130,13 +116,13 @@ function client(service: Service): Client {
       })
     } catch (error) {
       devWarn(`${method} ${path}: no reply`, error)
-      return fail(undefined)
+      throw new CallFailure(error instanceof TimedOut ? 'time-limit' : 'no-reply', 0, '', undefined, error)
     }
     const data = parse(reply.text)
-    if (!reply.ok) return fail({ status: reply.status, statusText: reply.statusText, data })
+    if (!reply.ok) throw new CallFailure('status', reply.status, reply.statusText, data)
     if (!isObject(data)) {
       devWarn(`${method} ${path}: the reply is not a JSON object`)
-      return fail(undefined)
+      throw new CallFailure('not-json', reply.status, reply.statusText, data)
     }
     return data as T
   }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CallFailure, type FailureKind } from '@/services/failure'
 import { seg, TIME_LIMITS } from '@/services/http'
 import { cVersion, login } from '@/services/auth'
 import { get as getLocation } from '@/services/location'
@@ -35,6 +36,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** A rejection that is a `CallFailure` of this kind (and these reply fields). */
+const failureOf = (kind: FailureKind, reply: Partial<Pick<CallFailure, 'status' | 'statusText' | 'data'>> = {}) =>
+  expect.objectContaining({ name: 'CallFailure', kind, ...reply }) as unknown
+
 const path = (request: Request) => {
   const url = new URL(request.url)
   return url.pathname + url.search
@@ -55,19 +60,19 @@ describe('backend client', () => {
 
   it('rejects with status, status text and body for an error code, once, never retried', async () => {
     answer = () => Response.json({ message: 'Salah' }, { status: 401, statusText: 'Unauthorized' })
-    await expect(login({ username: 'a', password: 'b' })).rejects.toEqual({
-      status: 401,
-      statusText: 'Unauthorized',
-      data: { message: 'Salah' },
-    })
+    const refusal = login({ username: 'a', password: 'b' })
+    await expect(refusal).rejects.toBeInstanceOf(CallFailure)
+    await expect(refusal).rejects.toEqual(failureOf('status', { status: 401, statusText: 'Unauthorized', data: { message: 'Salah' } }))
     answer = () => new Response('<h1>Bad gateway</h1>', { status: 502, statusText: 'Bad Gateway' })
-    await expect(bbmStore(new FormData())).rejects.toEqual({ status: 502, statusText: 'Bad Gateway', data: '<h1>Bad gateway</h1>' })
+    await expect(bbmStore(new FormData())).rejects.toEqual(
+      failureOf('status', { status: 502, statusText: 'Bad Gateway', data: '<h1>Bad gateway</h1>' }),
+    )
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 
-  it('rejects with nothing when no reply came, without trying again', async () => {
+  it('rejects with "no reply" when no reply came, without trying again', async () => {
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
-    await expect(bbmStore(new FormData())).rejects.toBeUndefined()
+    await expect(bbmStore(new FormData())).rejects.toEqual(failureOf('no-reply'))
     expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
@@ -78,10 +83,10 @@ describe('backend client', () => {
     ['JSON null', 'null'],
     ['a list', '[1, 2]'],
     ['a bare text', '"ok"'],
-  ])('counts a 2xx reply with %s as no reply', async (_, text) => {
+  ])('counts a 2xx reply with %s as not JSON', async (_, text) => {
     answer = () => new Response(text, { status: 200 })
-    await expect(bbmStore(new FormData())).rejects.toBeUndefined()
-    await expect(bbmDetail(1)).rejects.toBeUndefined()
+    await expect(bbmStore(new FormData())).rejects.toEqual(failureOf('not-json'))
+    await expect(bbmDetail(1)).rejects.toEqual(failureOf('not-json'))
   })
 
   it.each([
@@ -104,7 +109,7 @@ describe('backend client', () => {
     expect(outcome).toBe('pending')
     await vi.advanceTimersByTimeAsync(200)
     expect(outcome).toBe('rejected')
-    expect(failure).toBeUndefined()
+    expect(failure).toEqual(failureOf('time-limit'))
     expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
@@ -117,7 +122,7 @@ describe('backend client', () => {
       (error: unknown) => error,
     )
     await vi.advanceTimersByTimeAsync(TIME_LIMITS.load + 100)
-    await expect(outcome).resolves.toBeUndefined()
+    await expect(outcome).resolves.toEqual(failureOf('time-limit'))
   })
 
   it('asks for the location of the user signed in at the time of the call', async () => {
@@ -139,8 +144,10 @@ describe('backend client', () => {
     expect(seen.map(path)).toEqual([sent])
   })
 
-  it.each(['..', '.', '%2e%2E'])('refuses the dot-only segment %s without sending', async (value) => {
-    await expect(letterDetail(decodeURIComponent(value))).rejects.toBeUndefined()
+  it.each(['..', '.', '%2e%2E'])('refuses the dot-only segment %s without sending, as an error of the app', async (value) => {
+    const refusal = letterDetail(decodeURIComponent(value))
+    await expect(refusal).rejects.toThrow('dot segment')
+    await expect(refusal).rejects.not.toBeInstanceOf(CallFailure)
     expect(fetchMock).not.toHaveBeenCalled()
     expect(seg(value)).not.toContain('/')
   })
@@ -201,6 +208,10 @@ describe('outside services', () => {
     )
     expect(init.credentials).toBe('omit')
     answer = () => new Response('<html></html>')
-    await expect(places(1, 2)).rejects.toBeUndefined()
+    await expect(places(1, 2)).rejects.toEqual(failureOf('not-json'))
+    answer = () => Response.json({}, { status: 401, statusText: 'Unauthorized' })
+    await expect(places(1, 2)).rejects.toEqual(failureOf('status', { status: 401 }))
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    await expect(places(1, 2)).rejects.toEqual(failureOf('no-reply'))
   })
 })

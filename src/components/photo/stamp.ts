@@ -1,6 +1,7 @@
 // The location stamp burnt into fuel photos: its texts, how they wrap and
 // where they sit. Geometry is in pixels of the picture; the stamp is never
 // scaled, so on a narrow picture it simply runs off the right edge.
+import { isUnconfirmed, NO_REPLY_TEXT } from '@/services/failure'
 
 /** What the stamp shows for a value it could not get. */
 export const NOT_AVAILABLE = '#N/A'
@@ -93,8 +94,7 @@ export const baselineOf = (index: number): number => FIRST_BASELINE + LINE_HEIGH
  * own message (a refused or timed-out position, no network).
  */
 export function geocodeFailureMessage(error: unknown): string {
-  // The client rejects with nothing when no reply came.
-  if (error === undefined || error === null) return 'Network Error'
+  if (isUnconfirmed(error)) return NO_REPLY_TEXT
   const failure = error as { status?: unknown; message?: unknown; data?: { error?: { message?: unknown } } }
   const fromBody = failure.data?.error?.message
   if (typeof fromBody === 'string') return fromBody

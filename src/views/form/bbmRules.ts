@@ -1,5 +1,4 @@
 import { failureData } from '@/services/failure'
-import type { BackendFailure } from '@/services/http'
 import { multipart } from '@/services/multipart'
 import type { UserRecord } from '@/services/types/auth'
 import type { FuelInitReply } from '@/services/types/pengajuan'
@@ -115,4 +114,4 @@ export function readBbmChoices(reply: unknown): FuelChoices | null {
 }
 
 /** The message box for a history check that failed; the driver may send anyway. */
-export const historyFailureMessage = (failure: BackendFailure) => `Error fetching data: ${failureData(failure)}`
+export const historyFailureMessage = (failure: unknown) => `Error fetching data: ${failureData(failure)}`

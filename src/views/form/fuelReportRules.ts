@@ -1,5 +1,4 @@
 import { failureData, failureStatusText } from '@/services/failure'
-import type { BackendFailure } from '@/services/http'
 import { multipart } from '@/services/multipart'
 import type { UserRecord } from '@/services/types/auth'
 
@@ -47,7 +46,7 @@ export const REPORTS = {
   fillUp: { form: fillUpReportForm, failureText: failureData },
   /** the HTTP status text of the failed reply */
   cost: { form: costReportForm, failureText: failureStatusText },
-} satisfies Record<string, { form: typeof fillUpReportForm; failureText: (failure: BackendFailure) => string }>
+} satisfies Record<string, { form: typeof fillUpReportForm; failureText: (failure: unknown) => string }>
 
 export type ReportKind = keyof typeof REPORTS
 

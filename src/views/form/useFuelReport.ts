@@ -2,16 +2,13 @@ import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { createToast, showFailureToast } from '@/components/feedback'
 import { useSubmit } from '@/composables/useSubmit'
+import { isUnconfirmed, logFailure } from '@/services/failure'
 import { bbmDetail, bbmStoreReport } from '@/services/pengajuan'
 import { paths } from '@/shell/paths'
 import { REPORTS, reportTaken, type ReportKind } from './fuelReportRules'
 import { bbmCard, readDetail, type BbmCard } from './requestStatus'
 
 const FAILURE_MS = 4000
-
-function devWarn(...args: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...args)
-}
 
 /**
  * The fuel request a report is about, and the report's send. Both report
@@ -28,7 +25,7 @@ export function useFuelReport(id: string, kind: ReportKind) {
     try {
       return readDetail(await bbmDetail(id), bbmCard)
     } catch (failure) {
-      devWarn('the fuel request did not load', failure)
+      logFailure('the fuel request did not load', failure)
       return null
     }
   }
@@ -61,7 +58,7 @@ export function useFuelReport(id: string, kind: ReportKind) {
       failed: async (failure) => {
         // No reply: the backend may have taken the report all the same; the
         // request's status tells, so it is not reported twice.
-        if (failure === undefined && record.value) {
+        if (isUnconfirmed(failure) && record.value) {
           const before = record.value.code
           const now = await read()
           if (now) record.value = now

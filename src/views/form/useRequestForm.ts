@@ -2,16 +2,12 @@ import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { createToast, showFailureToast } from '@/components/feedback'
 import { useSubmit } from '@/composables/useSubmit'
-import type { BackendFailure } from '@/services/http'
+import { isUnconfirmed, logFailure } from '@/services/failure'
 import type { useStoredCheck } from './useStoredCheck'
 
 const FAILURE_MS = 4000
 
 type StoredCheck = ReturnType<typeof useStoredCheck>
-
-function devWarn(...args: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...args)
-}
 
 /**
  * The load of a request form: `steps` fetches what the form offers and
@@ -30,7 +26,7 @@ export function useRequestLoad(options: { stored: StoredCheck; steps: () => Prom
       await options.steps()
       loadFailed.value = false
     } catch (failure) {
-      devWarn(`the ${options.what} did not load`, failure)
+      logFailure(`the ${options.what} did not load`, failure)
       loadFailed.value = true
     } finally {
       reloading.value = false
@@ -53,7 +49,7 @@ export function useRequestSend(options: {
   /** the list the form was opened beside */
   stored: StoredCheck
   listPath: string
-  failureText: (failure: BackendFailure) => string
+  failureText: (failure: unknown) => string
   /** empties the form after a stored send */
   clear: () => void
 }) {
@@ -74,7 +70,7 @@ export function useRequestSend(options: {
       send: call,
       done: sent,
       failed: async (failure) => {
-        if (failure === undefined && (await options.stored.storedMeanwhile())) return sent()
+        if (isUnconfirmed(failure) && (await options.stored.storedMeanwhile())) return sent()
         await showFailureToast(options.failureText(failure), FAILURE_MS)
       },
     })

@@ -1,10 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { logFailure } from '@/services/failure'
 
 type Id = number | string
-
-function devWarn(...args: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...args)
-}
 
 /**
  * The state both request lists share: the list with its loading and failed
@@ -39,7 +36,7 @@ export function useRequestList<Item, Detail>(
     try {
       read = readList(await list())
     } catch (failure) {
-      devWarn('the request list did not load', failure)
+      logFailure('the request list did not load', failure)
     }
     if (call !== listCall) return
     if (read !== null) items.value = read
@@ -56,7 +53,7 @@ export function useRequestList<Item, Detail>(
     try {
       read = readDetail(await detail(id))
     } catch (failure) {
-      devWarn('the request detail did not load', failure)
+      logFailure('the request detail did not load', failure)
     }
     if (call !== detailCall) return
     if (read === null) return closeDetail()

@@ -1,10 +1,7 @@
+import { logFailure } from '@/services/failure'
 import { bbmCard, biayaCard, readList } from './requestStatus'
 
 type Id = number | string
-
-function devWarn(...args: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...args)
-}
 
 /** The identifiers in `after` that `before` did not hold. */
 export const newIds = (before: readonly Id[], after: readonly Id[]): Id[] => {
@@ -26,7 +23,7 @@ export function useStoredCheck(list: () => Promise<unknown>, read: (reply: unkno
     try {
       return read(await list())?.map((item) => item.id) ?? null
     } catch (failure) {
-      devWarn('the request list did not load', failure)
+      logFailure('the request list did not load', failure)
       return null
     }
   }

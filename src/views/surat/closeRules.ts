@@ -1,4 +1,4 @@
-import type { BackendFailure } from '@/services/http'
+import { isErrorReply, noReplyText } from '@/services/failure'
 import type { CloseDocBody } from '@/services/types/surat'
 import { dataOf, idOf, isObject, recordsOf, textOf } from './read'
 
@@ -84,10 +84,11 @@ function messageOf(value: unknown): string {
  * The message boxes of a refused close, in order: one per value of the
  * body's `data` (validation replies hold one list of texts per field), one
  * for a `data` that is a single text, and the network text when the reply
- * carries no `data` or no reply came.
+ * carries no `data` or no reply came (the app's own text when the app itself failed).
  */
-export function closeFailureMessages(failure: BackendFailure): string[] {
-  const data = dataOf(failure?.data)
+export function closeFailureMessages(failure: unknown): string[] {
+  if (!isErrorReply(failure)) return [noReplyText(failure, NETWORK_FAILURE)]
+  const data = dataOf(failure.data)
   if (data === undefined || data === null) return [NETWORK_FAILURE]
   if (typeof data === 'object') {
     const values = Object.values(data)

@@ -48,6 +48,7 @@ describe('activateLocation', () => {
     [
       'the position read',
       // A web view rejects with a GeolocationPositionError, which is no Error instance.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
       fakes(['granted'], () => Promise.reject({ code: 3, message: 'Location services are not enabled' })),
     ],
   ])('shows the message when %s fails and stores nothing', async (_step, deps) => {

@@ -10,6 +10,7 @@ import {
   wrapStamp,
   zoneText,
 } from '@/components/photo/stamp'
+import { noReply, refused } from '../failures'
 
 // Every character 25 px wide: 32 characters (blank included) fill the 800 px line.
 const mono = (text: string) => text.length * 25
@@ -119,10 +120,10 @@ describe('wrapStamp and the box', () => {
 
 describe('geocodeFailureMessage', () => {
   it.each([
-    ['the geocoding error body', { status: 401, statusText: 'Unauthorized', data: { error: { message: 'Invalid key' } } }, 'Invalid key'],
-    ['a reply without an error body', { status: 502, statusText: 'Bad Gateway', data: '<html>' }, 'Request failed with status code 502'],
+    ['the geocoding error body', refused(401, 'Unauthorized', { error: { message: 'Invalid key' } }), 'Invalid key'],
+    ['a reply without an error body', refused(502, 'Bad Gateway', '<html>'), 'Request failed with status code 502'],
     ['a refused position', { code: 1, message: 'User denied Geolocation' }, 'User denied Geolocation'],
-    ['no reply', undefined, 'Network Error'],
+    ['no reply', noReply(), 'Network Error'],
     ['something without a message', {}, ''],
   ])('%s', (_case, error, expected) => {
     expect(geocodeFailureMessage(error)).toBe(expected)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { noReply, refused } from '../failures'
 import {
   bbmForm,
   historyBlockMessage,
@@ -91,16 +92,10 @@ describe('history check', () => {
   })
 
   it.each([
-    [
-      { status: 500, statusText: 'Internal Server Error', data: { message: 'x', data: 'Server sibuk' } },
-      'Error fetching data: Server sibuk',
-    ],
-    [
-      { status: 404, statusText: 'Not Found', data: { message: 'Kendaraan tidak ditemukan' } },
-      'Error fetching data: Kendaraan tidak ditemukan',
-    ],
-    [undefined, 'Error fetching data: Network Error'],
-  ])('a failed check says why: %j', (failure, message) => {
+    [refused(500, 'Internal Server Error', { message: 'x', data: 'Server sibuk' }), 'Error fetching data: Server sibuk'],
+    [refused(404, 'Not Found', { message: 'Kendaraan tidak ditemukan' }), 'Error fetching data: Kendaraan tidak ditemukan'],
+    [noReply(), 'Error fetching data: Network Error'],
+  ])('a failed check says why: %s', (failure, message) => {
     expect(historyFailureMessage(failure)).toBe(message)
   })
 })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { REPORTS, costReportForm, emptyReport, fillUpReportForm, reportTaken } from '@/views/form/fuelReportRules'
 import { bbmIds, newIds, useStoredCheck } from '@/views/form/useStoredCheck'
+import { CallFailure } from '@/services/failure'
+import { refused } from '../failures'
 
 const entries = (form: FormData) =>
   [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `file:${value.name}`])
@@ -48,7 +50,7 @@ describe('report forms', () => {
   })
 
   it("the fill-up report fails with the body's data, the cost-route report with the status text", () => {
-    const failure = { status: 422, statusText: 'Unprocessable Entity', data: { message: 'x', data: 'Belum disetujui' } }
+    const failure = refused(422, 'Unprocessable Entity', { message: 'x', data: 'Belum disetujui' })
     expect([REPORTS.fillUp.failureText(failure), REPORTS.cost.failureText(failure)]).toEqual(['Belum disetujui', 'Unprocessable Entity'])
   })
 })
@@ -85,7 +87,7 @@ describe('useStoredCheck', () => {
     let call = 0
     return () => {
       const reply = replies[call++]
-      return reply === OFFLINE ? Promise.reject(undefined) : Promise.resolve(reply)
+      return reply === OFFLINE ? Promise.reject(new CallFailure('no-reply')) : Promise.resolve(reply)
     }
   }
   const list = (...ids: number[]) => ({ data: ids.map((id) => ({ id, tanggal: '2025-03-04' })) })

@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { failureData, failureMessages, failureStatusOrCode, failureStatusText } from '@/services/failure'
+import {
+  CallFailure,
+  failureData,
+  failureMessage,
+  failureStatusOrCode,
+  failureStatusText,
+  isAppError,
+  isErrorReply,
+  isUnconfirmed,
+} from '@/services/failure'
 import { formOf, json, multipart, orNull, typed } from '@/services/multipart'
 
-const reply = (status: number, statusText: string, data: unknown) => ({ status, statusText, data })
+const reply = (status: number, statusText: string, data: unknown) => new CallFailure('status', status, statusText, data)
 
 describe('multipart', () => {
   it('keeps the field order and sends empty values as the text "null"', () => {
@@ -52,7 +61,7 @@ describe('the two rules for an empty value', () => {
   })
 })
 
-describe('failure texts', () => {
+describe('failure texts of an error code', () => {
   it.each([
     [
       'a text in data',
@@ -69,37 +78,53 @@ describe('failure texts', () => {
     ],
     ['no data: the message', reply(404, 'Not Found', { message: 'Pengajuan BBM tidak ditemukan' }), 'Pengajuan BBM tidak ditemukan'],
     ['no body: the status text', reply(502, 'Bad Gateway', ''), 'Bad Gateway'],
-    ['no reply at all', undefined, 'Network Error'],
+    ['an HTML page: the status text', reply(500, 'Internal Server Error', '<html></html>'), 'Internal Server Error'],
   ])('the data of the body: %s', (_case, failure, expected) => {
     expect(failureData(failure)).toBe(expected)
   })
 
   it.each([
-    ['the reason phrase', reply(422, 'Unprocessable Entity', { data: 'Ditolak' }), 'Unprocessable Entity'],
-    ['a reply without one', reply(500, '', {}), '500'],
-    ['no reply at all', undefined, 'Network Error'],
-  ])('the status text: %s', (_case, failure, expected) => {
-    expect(failureStatusText(failure)).toBe(expected)
+    ['the reason phrase', reply(422, 'Unprocessable Entity', { data: 'Ditolak' }), 'Unprocessable Entity', 'Unprocessable Entity'],
+    ['a reply without one (HTTP/2)', reply(500, '', {}), '500', 'Error 500'],
+  ])('the status text: %s', (_case, failure, statusText, statusOrCode) => {
+    expect([failureStatusText(failure), failureStatusOrCode(failure)]).toEqual([statusText, statusOrCode])
   })
 })
 
-describe('failure rules beside the data', () => {
+// What each kind of failure shows on the screens that name the network for a
+// failure without reply, and whether the send may have been stored (the
+// screens then look again before offering another send).
+describe('the kinds of failure', () => {
+  const APP = 'Terjadi kesalahan pada aplikasi. Coba lagi.'
   it.each([
-    ['a text', reply(422, 'x', { data: 'Stok kurang' }), ['Stok kurang']],
-    ['field messages, one each', reply(422, 'x', { data: { qty: ['Kurang'], note: ['Wajib', 'Pendek'] } }), ['Kurang', 'Wajib', 'Pendek']],
-    ['markup stays a text', reply(422, 'x', { data: '<b>x</b>' }), ['<b>x</b>']],
-    ['no data', reply(500, 'x', { message: 'Server' }), []],
-    ['an HTML page', reply(500, 'x', '<html></html>'), []],
-    ['no reply', undefined, []],
-  ])('failureMessages: %s', (_case, failure, expected) => {
-    expect(failureMessages(failure)).toEqual(expected)
+    ['an error code', reply(409, 'Conflict', { message: 'Sudah ada' }), 'Sudah ada', 'Conflict', 'Sudah ada', false],
+    ['no reply', new CallFailure('no-reply'), 'Network Error', 'Network Error', undefined, true],
+    ['the time limit', new CallFailure('time-limit'), 'Network Error', 'Network Error', undefined, true],
+    [
+      'a 2xx that is not JSON',
+      new CallFailure('not-json', 200, 'OK', '<html>Wi-Fi</html>'),
+      'Network Error',
+      'Network Error',
+      undefined,
+      true,
+    ],
+    ['an error of the app itself', new TypeError("Cannot read properties of undefined (reading 'id')"), APP, APP, undefined, false],
+    ['something thrown that is no Error', 'boom', APP, APP, undefined, false],
+  ])('%s: data %j, status text %j, message %j, maybe stored %s', (_case, failure, data, statusText, message, unconfirmed) => {
+    expect(failureData(failure)).toBe(data)
+    expect(failureStatusText(failure)).toBe(statusText)
+    expect(failureStatusOrCode(failure)).toBe(statusText)
+    expect(failureMessage(failure)).toBe(message)
+    expect(isUnconfirmed(failure)).toBe(unconfirmed)
+    expect(isErrorReply(failure)).toBe(failure instanceof CallFailure && failure.kind === 'status')
+    expect(isAppError(failure)).toBe(!(failure instanceof CallFailure))
   })
 
-  it.each([
-    [reply(413, 'Payload Too Large', {}), 'Payload Too Large'],
-    [reply(500, '', {}), 'Error 500'],
-    [undefined, 'Network Error'],
-  ])('failureStatusOrCode %#', (failure, expected) => {
-    expect(failureStatusOrCode(failure)).toBe(expected)
+  it('is an Error with its kind in the message and its cause kept', () => {
+    const cause = new TypeError('Failed to fetch')
+    const failure = new CallFailure('no-reply', 0, '', undefined, cause)
+    expect(failure).toBeInstanceOf(Error)
+    expect([failure.name, failure.message, failure.cause]).toEqual(['CallFailure', 'no-reply', cause])
+    expect(new CallFailure('status', 503).message).toBe('Request failed with status code 503')
   })
 })

@@ -8,6 +8,7 @@ const overlay = vi.hoisted(() => ({ present: vi.fn(), dismiss: vi.fn() }))
 vi.mock('@/components/feedback', () => ({ createLoading: vi.fn(async () => overlay) }))
 
 const { useNavigateOnce, useSubmit } = await import('@/composables/useSubmit')
+const { CallFailure } = await import('@/services/failure')
 type Submit = ReturnType<typeof useSubmit>
 
 let submit: Submit
@@ -79,21 +80,25 @@ describe('useSubmit', () => {
     expect(send).toHaveBeenCalledTimes(1)
   })
 
-  it('shows the overlay for the call and hands the failure over as the client gave it', async () => {
+  it('shows the overlay for the call and hands the failure over as it came; an error of the app is logged with its stack', async () => {
     await mountAt('/form')
     const failed = vi.fn()
-    await submit.run({ overlay: 'Mengirim data...', send: () => Promise.reject({ status: 422, statusText: 'x', data: {} }), failed })
+    const refused = new CallFailure('status', 422, 'x', {})
+    await submit.run({ overlay: 'Mengirim data...', send: () => Promise.reject(refused), failed })
     expect(overlay.present).toHaveBeenCalledTimes(1)
     expect(overlay.dismiss).toHaveBeenCalledTimes(1)
-    expect(failed).toHaveBeenCalledWith({ status: 422, statusText: 'x', data: {} })
-    // An error of the app itself reads as no reply.
-    await submit.run({ send: () => Promise.reject(new TypeError('boom')), failed })
-    expect(failed).toHaveBeenLastCalledWith(undefined)
+    expect(failed).toHaveBeenCalledWith(refused)
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const bug = new TypeError('boom')
+    await submit.run({ send: () => Promise.reject(bug), failed })
+    expect(failed).toHaveBeenLastCalledWith(bug)
+    expect(log).toHaveBeenCalledExactlyOnceWith(expect.any(String), bug)
+    log.mockRestore()
   })
 
   it.each([
     ['success', (d: ReturnType<typeof deferred<string>>) => d.resolve('ok')],
-    ['failure', (d: ReturnType<typeof deferred<string>>) => d.reject(undefined)],
+    ['failure', (d: ReturnType<typeof deferred<string>>) => d.reject(new CallFailure('no-reply'))],
   ])('a late %s after the driver left changes nothing', async (_, settle) => {
     const router = await mountAt('/form')
     const reply = deferred<string>()

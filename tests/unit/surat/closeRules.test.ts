@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { refused, noReply } from '../failures'
 import { NETWORK_FAILURE, closeBody, closeFailureMessages, lettersOf, readingOf } from '@/views/surat/closeRules'
 
 describe('readingOf', () => {
@@ -40,7 +41,7 @@ describe('closeBody', () => {
 })
 
 describe('closeFailureMessages', () => {
-  const reply = (data: unknown) => ({ status: 422, statusText: 'Unprocessable Content', data })
+  const reply = (data: unknown) => refused(422, 'Unprocessable Content', data)
 
   it.each([
     [
@@ -56,7 +57,8 @@ describe('closeFailureMessages', () => {
     ['a null data member', reply({ data: null }), [NETWORK_FAILURE]],
     ['an empty data record', reply({ data: {} }), [NETWORK_FAILURE]],
     ['a text body', reply('Bad Gateway'), [NETWORK_FAILURE]],
-    ['no reply', undefined, [NETWORK_FAILURE]],
+    ['no reply', noReply(), [NETWORK_FAILURE]],
+    ['an error of the app itself', new TypeError('x'), ['Terjadi kesalahan pada aplikasi. Coba lagi.']],
   ])('%s', (_name, failure, messages) => {
     expect(closeFailureMessages(failure)).toEqual(messages)
   })
