@@ -29,6 +29,13 @@ export class CallFailure extends Error {
   }
 }
 
+/**
+ * A 2xx reply that came but does not hold the record the call gives (a
+ * backend that answered something else): no usable reply, as a body that is
+ * not JSON. `what` says which record was missing, for the diagnostic log.
+ */
+export const unreadable = (what: string, reply?: unknown) => new CallFailure('not-json', 200, '', reply, what)
+
 export const isCallFailure = (error: unknown): error is CallFailure => error instanceof CallFailure
 
 /** The service answered with an error code: its status, status text and body are the service's word. */
