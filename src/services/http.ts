@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { getPreference } from '@/composables/usePreferences'
+import { backendAnswered, sessionRefused } from '@/stores/session'
 import { CallFailure } from './failure'
 
 // A failed call rejects with a `CallFailure` that names its kind (./failure.ts).
@@ -65,6 +66,8 @@ interface Service {
   base: string
   headers: () => Record<string, string> | Promise<Record<string, string>>
   credentials?: RequestCredentials
+  /** Told of every reply that came, before the caller sees it. */
+  answered?: (path: string, status: number, usable: boolean) => void
 }
 
 class TimedOut extends Error {}
@@ -119,6 +122,7 @@ function client(service: Service): Client {
       throw new CallFailure(error instanceof TimedOut ? 'time-limit' : 'no-reply', 0, '', undefined, error)
     }
     const data = parse(reply.text)
+    service.answered?.(path, reply.status, reply.ok && isObject(data))
     if (!reply.ok) throw new CallFailure('status', reply.status, reply.statusText, data)
     if (!isObject(data)) {
       devWarn(`${method} ${path}: the reply is not a JSON object`)
@@ -141,6 +145,13 @@ export const backend = client({
     const token = await getPreference('token')
     if (token !== null) headers.Authorization = `Bearer ${token}`
     return headers
+  },
+  // A refused session is said once, app-wide (the screen still shows its own
+  // failure); a refused sign-in is only a wrong password.
+  answered(path, status, usable) {
+    const signIn = path === '/login'
+    if (status === 401 && !signIn) sessionRefused()
+    else if (usable) backendAnswered(signIn)
   },
 })
 

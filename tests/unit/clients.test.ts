@@ -215,3 +215,24 @@ describe('outside services', () => {
     await expect(places(1, 2)).rejects.toEqual(failureOf('no-reply'))
   })
 })
+
+describe('a refused session', () => {
+  it.each([
+    ['a 401 to a call', null, 'recap', 401, 'refused'],
+    ['a 401 to the sign-in (a wrong password)', null, 'login', 401, null],
+    ['another error code', null, 'recap', 500, null],
+    ['a success after a 401', 'refused', 'recap', 200, null],
+    ['a success while the user record is missing', 'no-user', 'recap', 200, 'no-user'],
+    ['a 401 while the user record is missing', 'no-user', 'recap', 401, 'no-user'],
+    ['a sign-in', 'no-user', 'login', 200, null],
+  ] as const)('%s: %s becomes %s', async (_case, before, call, status, after) => {
+    const session = await import('@/stores/session')
+    session.sessionNoticeDone()
+    if (before === 'refused') session.sessionRefused()
+    if (before === 'no-user') session.sessionWithoutUser()
+    answer = () => Response.json({ data: {} }, { status })
+    const calling = call === 'login' ? login({ username: 'a', password: 'b' }) : bbmDetail(1)
+    await calling.catch(() => undefined)
+    expect(session.sessionProblem.value).toBe(after)
+  })
+})
