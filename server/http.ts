@@ -84,8 +84,12 @@ export function dropConnection(c: C): Response {
 /** Body limits: multipart forms carry photos; anything else is a small JSON or text body. */
 export const BODY_LIMITS = { multipart: 20 * 1024 * 1024, other: 1024 * 1024 }
 
+/** The media type of a Content-Type header: before any parameter, trimmed, lower case. */
+export const mediaTypeOf = (contentType: string): string => (contentType.split(';')[0] ?? '').trim().toLowerCase()
+
+// By the media type itself: "text/plain; note=multipart/form-data" is a text body.
 export const bodyLimitOf = (contentType: string): number =>
-  /multipart\/form-data/i.test(contentType) ? BODY_LIMITS.multipart : BODY_LIMITS.other
+  mediaTypeOf(contentType) === 'multipart/form-data' ? BODY_LIMITS.multipart : BODY_LIMITS.other
 
 /**
  * The request body, read up to `limit` bytes. A declared Content-Length over

@@ -1,7 +1,7 @@
 // Every route path of the app, written once. Builders take the route's
-// parameters and put query keys after them; code navigates with these and
-// compares route names, never titles (the navigation bar's titles are the
-// one exception, as the bar is built on them).
+// parameters and put query keys after them; code navigates with these. The
+// routes carry no names: the navigation bar marks its item by the route's
+// `title`, and the inspection wizard tells its own route by its title too.
 
 const q = (query: Record<string, string | number | null | undefined>): string => {
   const search = new URLSearchParams()

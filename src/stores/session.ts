@@ -20,9 +20,16 @@ export function sessionRefused(): void {
   problem.value ??= 'refused'
 }
 
-/** A start found the token but no user record. */
-export function sessionWithoutUser(): void {
-  problem.value = 'no-user'
+/**
+ * As a screen of a session opens: a token without the user record (the web
+ * view's storage was lost since the sign-in) lets the screens open, but only
+ * a new sign-in brings the record back.
+ */
+export function checkStoredSession(token: () => Promise<string | null>, hasUser: () => boolean): void {
+  if (problem.value === 'no-user' || hasUser()) return
+  void token().then((stored) => {
+    if (stored !== null && !hasUser()) problem.value = 'no-user'
+  })
 }
 
 /** The backend answered a call with success; a sign-in also brings the user record back. */

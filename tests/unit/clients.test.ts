@@ -229,7 +229,13 @@ describe('a refused session', () => {
     const session = await import('@/stores/session')
     session.sessionNoticeDone()
     if (before === 'refused') session.sessionRefused()
-    if (before === 'no-user') session.sessionWithoutUser()
+    if (before === 'no-user') {
+      session.checkStoredSession(
+        async () => 'tok',
+        () => false,
+      )
+      await Promise.resolve()
+    }
     answer = () => Response.json({ data: {} }, { status })
     const calling = call === 'login' ? login({ username: 'a', password: 'b' }) : bbmDetail(1)
     await calling.catch(() => undefined)
