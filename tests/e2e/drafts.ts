@@ -22,7 +22,7 @@ export function storedDrafts(page: Page): Promise<SeenDraft[]> {
         request.onsuccess = () => {
           const db = request.result
           const all = db.transaction('drafts').objectStore('drafts').getAll()
-          all.onerror = () => reject(all.error)
+          all.onerror = () => reject(all.error ?? new Error('the drafts could not be read'))
           all.onsuccess = () => {
             db.close()
             const plain = (value: unknown): unknown => {
