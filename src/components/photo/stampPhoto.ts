@@ -39,7 +39,7 @@ interface Size {
  * Both sides halved, or null once nothing smaller can be made. Used only
  * where the web view cannot make or encode a surface of the size before.
  */
-export function halved({ width, height }: Size): Size | null {
+function halved({ width, height }: Size): Size | null {
   if (width <= 1 && height <= 1) return null
   return { width: Math.max(1, Math.floor(width / 2)), height: Math.max(1, Math.floor(height / 2)) }
 }
