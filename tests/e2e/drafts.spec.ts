@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test'
-import { DEMO, demoPassword, driverTest as test, expect, expectToast, png, shownToasts, type LoggedRequest, type StandIn } from './fixtures'
+import {
+  DEMO,
+  demoPassword,
+  driverTest as test,
+  expect,
+  expectAccessible,
+  expectToast,
+  png,
+  shownToasts,
+  type LoggedRequest,
+  type StandIn,
+} from './fixtures'
 import { expectDraftHolding, expectNotice, expectPictureShown, formRows, notice, sentOnce, storedDrafts } from './drafts'
 import { makeCheckIn, makeLetter, makeLine, type Letter, type State } from '../../server/state.ts'
 
@@ -430,6 +441,8 @@ const SCREENS: DraftScreen[] = [box, checkIn, reject, close, processOrder, inspe
 for (const screen of SCREENS) {
   test.describe(`draft of the ${screen.name}`, () => {
     test('comes back after a reload and sends what the same entries typed by hand send', async ({ page, standIn }) => {
+      // Three pages filled twice over.
+      test.slow(screen === inspection)
       // By hand first: what the backend receives from a form filled and sent at once.
       await screen.setup(standIn)
       await screen.open(page)
@@ -447,6 +460,7 @@ for (const screen of SCREENS) {
       await expectDraftHolding(page, ...screen.holds)
       await screen.open(page, 'reload')
       await expectNotice(page)
+      await expectAccessible(page, `the restored ${screen.name}`)
       await screen.expectFilled(page)
       await screen.send(page)
       expect(comparable(received(await sentOnce(standIn, screen.operation)))).toEqual(byHand)
