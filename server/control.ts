@@ -194,6 +194,19 @@ export function mountControl(app: Hono<Env>, core: Core): void {
     return c.json({ ok: true })
   })
 
+  app.post('/__control/hold', (c) => {
+    const body = jsonOf(c)
+    if (typeof body.operation !== 'string' || !body.operation) return bad(c, 'operation is required')
+    core.armHold(body.operation, count(body.times, 1))
+    return c.json({ ok: true })
+  })
+
+  app.post('/__control/release', (c) => {
+    const body = jsonOf(c)
+    if (typeof body.operation !== 'string' || !body.operation) return bad(c, 'operation is required')
+    return c.json({ ok: true, released: core.release(body.operation) })
+  })
+
   app.post('/__control/version', (c) => {
     const body = jsonOf(c)
     const version = core.state.version

@@ -40,6 +40,10 @@ export class Core {
   readonly uploads = new Map<string, Upload>()
   private failures = new Map<string, Failure>()
   private delays = new Map<string, Delay>()
+  /** operations whose next calls wait for a release, with how many */
+  private holds = new Map<string, { times: number }>()
+  /** calls waiting for a release, by operation; each is told whether it may go on */
+  private held = new Map<string, Set<(goOn: boolean) => void>>()
   /** calls held without a reply; a reset or close lets them go */
   private stalled = new Set<() => void>()
   /** set by the running server: closes its idle keep-alive connections */
@@ -55,6 +59,8 @@ export class Core {
     this.uploads.clear()
     this.failures.clear()
     this.delays.clear()
+    this.holds.clear()
+    for (const calls of this.held.values()) for (const letGo of [...calls]) letGo(false)
     this.releaseStalled()
   }
 
@@ -108,6 +114,38 @@ export class Core {
 
   armDelay(operation: string, delay: Delay): void {
     this.delays.set(operation, delay)
+  }
+
+  armHold(operation: string, times: number): void {
+    this.holds.set(operation, { times })
+  }
+
+  takeHold(operation: string): boolean {
+    return take(this.holds, operation) !== undefined
+  }
+
+  /**
+   * Waits for `release(operation)`: true then; false when a reset, or the
+   * client giving up on the call (`abandoned`), ends the wait first.
+   */
+  hold(operation: string, abandoned?: (end: () => void) => void): Promise<boolean> {
+    return new Promise((resolvePromise) => {
+      const calls = this.held.get(operation) ?? new Set()
+      this.held.set(operation, calls)
+      const letGo = (goOn: boolean) => {
+        if (calls.delete(letGo)) resolvePromise(goOn)
+      }
+      calls.add(letGo)
+      abandoned?.(() => letGo(false))
+    })
+  }
+
+  /** Lets every held call of this operation go on and holds no later one; returns how many went. */
+  release(operation: string): number {
+    this.holds.delete(operation)
+    const calls = [...(this.held.get(operation) ?? [])]
+    for (const letGo of calls) letGo(true)
+    return calls.length
   }
 
   /** The failure the next call of this operation meets, counting it down. */

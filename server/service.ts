@@ -164,6 +164,9 @@ export function mountService(app: Hono<Env>, core: Core, options: ServiceOptions
     if (operation) {
       const ms = core.takeDelay(operation)
       if (ms > 0) await sleep(ms)
+      if (core.takeHold(operation) && !(await core.hold(operation, (end) => c.env?.outgoing?.once('close', end)))) {
+        return done(dropConnection(c), null)
+      }
       const failure = core.takeFailure(operation)
       if (failure?.stall) {
         // Held until a reset or close, or until the client gives up; then the connection goes.

@@ -105,7 +105,7 @@ test.describe('sign-in', () => {
   })
 
   test('is busy while the backend answers, and a double tap signs in once', async ({ page, standIn }) => {
-    await standIn.delay('auth.login', 1500)
+    const release = await standIn.hold('auth.login')
     await page.goto('/')
     await fillSignIn(page, DEMO.username, demoPassword())
     await signInButton(page).dblclick()
@@ -113,6 +113,7 @@ test.describe('sign-in', () => {
     await expect(page.getByPlaceholder('Username')).toBeDisabled()
     await expect(page.getByPlaceholder('Password')).toBeDisabled()
     await expect(page.getByRole('status', { name: 'Memuat' })).toBeVisible()
+    await release()
     await expect(page).toHaveURL(/\/home$/)
     expect(await standIn.requests('auth.login')).toHaveLength(1)
   })

@@ -141,8 +141,8 @@ test.describe('entry and load', () => {
     page,
     standIn,
   }) => {
-    // long enough for the checks below to run while the vehicles are on their way
-    await standIn.delay('selectKendaraan.kendaraan', 5000)
+    // the checks below run while the vehicles are on their way
+    const release = await standIn.hold('selectKendaraan.kendaraan')
     await page.goto('/form/bbm')
     await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
 
@@ -151,13 +151,16 @@ test.describe('entry and load', () => {
     await expect(fuelType(page)).toBeDisabled()
     await chevron(page).click({ force: true })
     await expect(listbox(page)).toHaveCount(0)
-    expect((await loadCalls(standIn)).map((c) => c.operation)).toEqual(['selectKendaraan.kendaraan'])
+    await expect
+      .poll(async () => (await loadCalls(standIn)).map((c) => [c.operation, c.status]))
+      .toEqual([['selectKendaraan.kendaraan', null]])
 
-    await expect(vehicleField(page)).toBeEnabled({ timeout: 15_000 })
+    await release()
+    await expect(vehicleField(page)).toBeEnabled()
     await expect(fuelType(page)).toBeEnabled()
+    // the choices are asked for only once the vehicles have come
     const [vehicles, choices] = await loadCalls(standIn)
-    expect(choices.operation).toBe('pengajuan.initBbm')
-    expect(Date.parse(choices.at) - Date.parse(vehicles.at)).toBeGreaterThanOrEqual(4900)
+    expect([vehicles.status, choices.operation]).toEqual([200, 'pengajuan.initBbm'])
   })
 
   for (const { failing, pickerEnabled, calls } of [
@@ -544,11 +547,12 @@ test.describe('history check', () => {
   }) => {
     const dialogs = recordMessageBoxes(page)
     await openForm(page)
-    await standIn.delay('pengajuan.cekRiwayatBbm', 600)
+    const release = await standIn.hold('pengajuan.cekRiwayatBbm')
 
     await chevron(page).click()
     await rows(page).filter({ hasText: TWO_OPEN.plat }).click()
     await expect(page.locator('ion-loading')).toContainText('Cek riwayat...')
+    await release()
     await expect(page.locator('ion-loading')).toHaveCount(0)
     await expect.poll(() => dialogs).toEqual([TWO_OPEN_MESSAGE])
     await expect(send(page)).toBeDisabled()
@@ -615,9 +619,10 @@ test.describe('sending', () => {
     await expect(destination(page)).toHaveCount(0)
     expect(await sentForms(standIn)).toEqual([])
 
-    await standIn.delay('pengajuan.bbmStore', 600)
+    const release = await standIn.hold('pengajuan.bbmStore')
     await send(page).click()
     await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+    await release()
     await expect(page).toHaveURL(/\/form$/)
     await expect(page.locator('ion-loading')).toHaveCount(0)
     await expectToast(page, 'Data berhasil di tambahkan', 'success', 2000)
@@ -802,8 +807,10 @@ test.describe('robustness', () => {
   test('a double tap on "Kirim" sends one request', async ({ page, standIn }) => {
     await openForm(page)
     await readyToSend(page)
-    await standIn.delay('pengajuan.bbmStore', 500)
+    const release = await standIn.hold('pengajuan.bbmStore')
     await send(page).dblclick()
+    await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+    await release()
     await expect(page).toHaveURL(/\/form$/)
     await expect(toastMessages(page)).toHaveText('Data berhasil di tambahkan')
     expect(await standIn.requests('pengajuan.bbmStore')).toHaveLength(1)
@@ -825,13 +832,14 @@ test.describe('robustness', () => {
     await openForm(page)
 
     // the history check: the driver goes back to the list while it runs
-    await standIn.delay('pengajuan.cekRiwayatBbm', 1500, 1)
+    const release = await standIn.hold('pengajuan.cekRiwayatBbm')
     await chevron(page).click()
     await rows(page).filter({ hasText: TWO_OPEN.plat }).click()
     await expect(page.locator('ion-loading')).toBeVisible()
     await expect.poll(async () => (await standIn.requests('pengajuan.cekRiwayatBbm')).map((r) => r.status)).toEqual([null])
     await page.goBack()
     await expect(page).toHaveURL(/\/form$/)
+    await release()
     await expect.poll(async () => (await standIn.requests('pengajuan.cekRiwayatBbm')).map((r) => r.status)).toEqual([200])
     await expect(page.locator('ion-loading')).toHaveCount(0)
 

@@ -310,12 +310,14 @@ test.describe('firm, principal and vehicle', () => {
   })
 
   test('a firm chosen before the vehicles arrive gets its list when they do', async ({ page, standIn }) => {
-    await standIn.delay('selectKendaraan.kendaraan', 1500)
+    const release = await standIn.hold('selectKendaraan.kendaraan')
     await page.goto('/form/biaya')
     await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
     await firm(page).selectOption('VDN')
     await expect(vehicleField(page)).toBeDisabled()
-    await expect(vehicleField(page)).toBeEnabled({ timeout: 5000 })
+    await expect.poll(async () => (await standIn.requests('selectKendaraan.kendaraan')).map((r) => r.status)).toEqual([null])
+    await release()
+    await expect(vehicleField(page)).toBeEnabled()
     await chevron(page).click()
     await expect(rows(page)).toHaveText(VDN_PLATES)
   })
@@ -356,9 +358,10 @@ test.describe('photo', () => {
     await chooser.setInputFiles(RECEIPT)
     await expect(send(page)).toBeEnabled()
 
-    await standIn.delay('pengajuanBiaya.biayaStore', 600)
+    const release = await standIn.hold('pengajuanBiaya.biayaStore')
     await send(page).click()
     await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+    await release()
     await expect(page).toHaveURL(/\/form-biaya$/)
     const [form] = await sentForms(standIn)
     expect(form.find((f) => f.name === 'image')).toEqual({
@@ -576,8 +579,10 @@ test.describe('robustness', () => {
     await openForm(page)
     await readyToSend(page)
     const before = (await standIn.state<State>()).costRequests.length
-    await standIn.delay('pengajuanBiaya.biayaStore', 500)
+    const release = await standIn.hold('pengajuanBiaya.biayaStore')
     await send(page).dblclick()
+    await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+    await release()
     await expect(page).toHaveURL(/\/form-biaya$/)
     await expect(toastMessages(page)).toHaveText('Data berhasil di tambahkan')
     expect(await standIn.requests('pengajuanBiaya.biayaStore')).toHaveLength(1)

@@ -123,7 +123,7 @@ test.describe('a whole check-in', () => {
     await openCheckIn(page, standIn)
     await photoInput(page).setInputFiles(photo())
     // While the synchronisation waits, the office moves the check-in to another store.
-    await standIn.delay('location.get', 1000)
+    const release = await standIn.hold('location.get')
     await submit(page).click()
     await expect.poll(async () => (await standIn.requests('location.get')).length).toBe(1)
     const state = await standIn.state<State>()
@@ -131,6 +131,7 @@ test.describe('a whole check-in', () => {
     mine.code = 'BPN-00301'
     mine.toko = { nama: 'MINIMARKET CAHAYA BARU', alamat: 'Jl. Syarifuddin Yoes No. 5' }
     await standIn.fixture({ checkins: state.checkins })
+    await release()
 
     await expect(page).toHaveURL(/\/location\/BPN-00301$/)
     await expect(page.getByTestId('last-checkin')).toContainText('MINIMARKET CAHAYA BARU')
@@ -149,7 +150,7 @@ test.describe('a whole check-in', () => {
   test('a double tap sends once; while sending the camera stays shut and the label reads "Memproses."', async ({ page, standIn }) => {
     await openCheckIn(page, standIn)
     await photoInput(page).setInputFiles(photo())
-    await standIn.delay('history.checkInOut', 3000)
+    const release = await standIn.hold('history.checkInOut')
     // The second tap may land beside the overlay that the first one opened, which closes it early.
     await submit(page).dblclick()
     await expect(submit(page)).toHaveText('Memproses.')
@@ -162,8 +163,9 @@ test.describe('a whole check-in', () => {
     page.on('filechooser', () => (chooser = true))
     // The panel says it is disabled; the tap is made all the same.
     await page.getByTestId('photo-panel').click({ force: true })
+    await release()
 
-    await expect(page).toHaveURL(/\/location\//, { timeout: 15_000 })
+    await expect(page).toHaveURL(/\/location\//)
     expect(chooser).toBe(false)
     expect(await standIn.requests('history.checkInOut')).toHaveLength(1)
   })
@@ -366,7 +368,7 @@ test.describe('a check-in whose reply is lost', () => {
     await page.getByTestId('checkin-card').click()
     await expect(page.getByTestId('store-name')).toHaveText(`[${STORE.code}] ${STORE.name}`)
     await photoInput(page).setInputFiles(photo())
-    await standIn.delay('history.checkInOut', 1500)
+    const release = await standIn.hold('history.checkInOut')
     await submit(page).click()
     await expect(overlay(page)).toHaveText('Mengirim informasi lokasi..')
     // The overlay closes early on Escape (or a tap beside it); then the header's back button.
@@ -374,6 +376,7 @@ test.describe('a check-in whose reply is lost', () => {
     await expect(overlay(page)).toHaveCount(0)
     await page.getByRole('button', { name: 'Kembali' }).dblclick()
     await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
+    await release()
 
     await expect.poll(async () => (await standIn.requests('history.checkInOut')).map((r) => r.status)).toEqual([200])
     const [sent] = await standIn.requests('history.checkInOut')

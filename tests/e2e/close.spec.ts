@@ -102,9 +102,10 @@ test.describe('closing letters', () => {
     // Ticked out of list order on purpose.
     for (const i of [3, 0, 2]) await cards(page).nth(i).getByRole('checkbox').check()
     await readings(page).nth(1).fill('45890')
-    await standIn.delay('surat.closeDoc', 800)
+    const release = await standIn.hold('surat.closeDoc')
     await closeButton(page).click()
     await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+    await release()
     await expect(page.locator('ion-loading')).toHaveCount(0)
 
     await expect(cards(page)).toHaveCount(letters.length - 3)
@@ -274,9 +275,10 @@ test.describe('closing under a weak network and impatient hands', () => {
     await page.goto('/close')
     await cards(page).first().getByRole('checkbox').check()
     await readings(page).first().fill('45890')
-    await standIn.delay('surat.closeDoc', 800)
+    const release = await standIn.hold('surat.closeDoc')
     await closeButton(page).dblclick()
     await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
+    await release()
     await expect.poll(async () => (await standIn.requests('home.recap')).length).toBe(2)
     expect(await standIn.requests('surat.closeDoc')).toHaveLength(1)
   })

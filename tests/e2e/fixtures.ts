@@ -47,7 +47,17 @@ export class StandIn {
   /** Replaces the given top-level keys of the stand-in's state. */
   fixture = (state: Record<string, unknown>) => this.post('fixture', state)
   fail = (operation: string, options: FailOptions = {}) => this.post('fail', { operation, ...options })
-  delay = (operation: string, ms: number, times?: number) => this.post('delay', { operation, ms, times })
+  /**
+   * The next call of the operation (or `times` calls) is logged and then held
+   * unanswered until the returned release is called (or the test ends); the
+   * release also lets later calls through unheld.
+   */
+  hold = async (operation: string, times?: number): Promise<() => Promise<void>> => {
+    await this.post('hold', { operation, times })
+    return async () => {
+      await this.post('release', { operation })
+    }
+  }
   setVersion = (version: string, extra: { url_apk?: string; url_doc?: string } = {}) => this.post('version', { version, ...extra })
   decide = (kind: 'box' | 'bbm' | 'biaya' | 'reject', id: string | number, approve: boolean) => this.post('decide', { kind, id, approve })
 
@@ -244,13 +254,14 @@ export async function expectToast(page: Page, text: string, color: string, durat
  */
 export async function sendThenGoHome(page: Page, standIn: StandIn, operation: string, tap: () => Promise<void>) {
   const statuses = async () => (await standIn.requests(operation)).map((r) => r.status)
-  await standIn.delay(operation, 1500, 1)
+  const release = await standIn.hold(operation)
   await tap()
   await expect(page.locator('ion-loading')).toContainText('Mengirim data...')
   await expect.poll(statuses).toEqual([null])
   await page.goBack()
   await page.goBack()
   await expect(page).toHaveURL(/\/home$/)
+  await release()
   await expect.poll(statuses).toEqual([200])
   await expect(page.locator('ion-loading')).toHaveCount(0)
   const seen = (await standIn.requests()).length

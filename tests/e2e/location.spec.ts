@@ -198,12 +198,13 @@ test.describe('orders while checked in', () => {
     stop.dropped_count += 1
     stop.card_name = 'Toko Berkah Jaya Baru'
     await standIn.fixture({ locations: state.locations })
-    await standIn.delay('location.get', 800)
+    const release = await standIn.hold('location.get')
 
     await storeCard(page, 'Toko Berkah Jaya').click()
     await expect(page.getByText('Sedang memuat data', { exact: true })).toBeVisible()
     await expect(page.getByText('Delivery Orders', { exact: true })).toBeVisible()
     await expect(page.getByPlaceholder('Cari DO')).toHaveCount(0)
+    await release()
 
     await expect(orderCards(page)).toHaveCount(3)
     await expect(page.getByText('Sedang memuat data')).toHaveCount(0)
@@ -458,10 +459,11 @@ test.describe('a store detail without the dashboard behind it', () => {
   }
 
   test('while the recap loads it says so; a failed recap says so and its retry shows the store', async ({ page, standIn }) => {
-    await standIn.delay('home.recap', 800, 1)
+    const release = await standIn.hold('home.recap')
     await standIn.fail('home.recap', { status: 500, body: { message: 'Server Error' } })
     await page.goto(`/location/${DEMO.stores.sumberRejeki.code}`)
     await expect(page.getByTestId('orders-loading')).toHaveText('Sedang memuat data')
+    await release()
     await expect(page.getByTestId('load-failed')).toContainText('Gagal memuat data.')
     await expect(page.getByTestId('orders-loading')).toHaveCount(0)
     await expect(orderCards(page)).toHaveCount(0)

@@ -297,9 +297,10 @@ test.describe('order processing: the order and its items', () => {
 
   test('shows that the order is loading until it has come', async ({ page, standIn }) => {
     const { docNum } = await prepare(standIn)
-    await standIn.delay('transaction.order', 1500)
+    const release = await standIn.hold('transaction.order')
     await page.goto(processPath(docNum))
     await expect(page.getByTestId('items-loading')).toHaveText('Sedang memuat data')
+    await release()
     await expect(rows(page)).toHaveCount(4)
     await expect(page.getByTestId('items-loading')).toHaveCount(0)
   })
@@ -326,11 +327,12 @@ test.describe('order processing: the report', () => {
     await page.getByPlaceholder('Cari item...').fill('kopi')
     await expect(rows(page)).toHaveCount(1)
 
-    await standIn.delay('transaction.orderSubmit', 800)
+    const release = await standIn.hold('transaction.orderSubmit')
     await sendButton(page).click()
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Memproses data...')
     await expect(sendButton(page)).toHaveText('Memproses...')
     await expect(sendButton(page)).toBeDisabled()
+    await release()
 
     await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
     expect(asked).toEqual([`confirm: ${CONFIRM}`])
@@ -570,9 +572,10 @@ test.describe('rejection request', () => {
     await navigateInApp(page, rejectPath({ docnum: order.docnum, store: order.store, name: order.name }))
     await reasonSelect(page).selectOption(order.reasons[1])
 
-    await standIn.delay('rejectDo.rejectDo1', 800)
+    const release = await standIn.hold('rejectDo.rejectDo1')
     await page.getByRole('button', { name: 'Ajukan Reject' }).click()
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Mengirim data...')
+    await release()
 
     await expect(page).toHaveURL(new RegExp(`/location/${order.store}$`))
     await expect(toastMessages(page)).toHaveText(['Pengajuan berhasil dikirim'])
@@ -700,8 +703,10 @@ test.describe('order processing against bad replies', () => {
     await page.goto(processPath(docNum))
     await expect(rows(page)).toHaveCount(4)
     await choosePhoto(page)
-    await standIn.delay('transaction.orderSubmit', 800)
+    const release = await standIn.hold('transaction.orderSubmit')
     await sendButton(page).dblclick()
+    await expect(page.locator('ion-loading .loading-content')).toHaveText('Memproses data...')
+    await release()
     await expect(page).toHaveURL(atStore)
     await expect(toastMessages(page)).toHaveText(['Data berhasil diproses.'])
     expect(asked).toEqual([`confirm: ${CONFIRM}`])
@@ -713,12 +718,13 @@ test.describe('order processing against bad replies', () => {
     answerQuestions(page, true)
     await openFromStore(page, docNum)
     await choosePhoto(page)
-    await standIn.delay('transaction.orderSubmit', 1500)
+    const release = await standIn.hold('transaction.orderSubmit')
     await sendButton(page).click()
     await expect(page.locator('ion-loading')).toHaveCount(1)
     // The phone's own back gesture passes the overlay.
     await page.goBack()
     await expect(page).toHaveURL(new RegExp(`/location/${STORE.code}$`))
+    await release()
 
     // The report goes with this screen's values, even where it leaves after the driver did.
     await expect.poll(async () => (await standIn.requests('transaction.orderSubmit')).map((r) => r.status)).toEqual([200])
@@ -788,8 +794,10 @@ test.describe('rejection request against bad replies', () => {
     const order = await rejectableOrder(standIn)
     await page.goto(rejectPath({ docnum: order.docnum, store: order.store, name: order.name }))
     await reasonSelect(page).selectOption(order.reasons[0])
-    await standIn.delay('rejectDo.rejectDo1', 800)
+    const release = await standIn.hold('rejectDo.rejectDo1')
     await page.getByRole('button', { name: 'Ajukan Reject' }).dblclick()
+    await expect(page.locator('ion-loading .loading-content')).toHaveText('Mengirim data...')
+    await release()
     await expect(page).toHaveURL(new RegExp(`/location/${order.store}$`))
     await expect(toastMessages(page)).toHaveText(['Pengajuan berhasil dikirim'])
     expect(await standIn.requests('rejectDo.rejectDo1')).toHaveLength(1)
@@ -801,11 +809,12 @@ test.describe('rejection request against bad replies', () => {
     await expect(page.getByTestId('store-card')).toHaveCount(5)
     await navigateInApp(page, rejectPath({ docnum: order.docnum, store: order.store, name: order.name }))
     await reasonSelect(page).selectOption(order.reasons[0])
-    await standIn.delay('rejectDo.rejectDo1', 1500)
+    const release = await standIn.hold('rejectDo.rejectDo1')
     await page.getByRole('button', { name: 'Ajukan Reject' }).click()
     await expect(page.locator('ion-loading')).toHaveCount(1)
     await page.goBack()
     await expect(page).toHaveURL(/\/home$/)
+    await release()
 
     // The request goes with this screen's values, even where it leaves after the driver did.
     await expect.poll(async () => (await standIn.requests('rejectDo.rejectDo1')).map((r) => r.status)).toEqual([200])

@@ -72,10 +72,11 @@ for (const screen of screens) {
       expect([call.method, call.path, call.query]).toEqual(['GET', screen.listPath, {}])
       await expect.poll(async () => (await standIn.requests('auth.cVersion')).length).toBe(1)
 
-      await standIn.delay(screen.list, 800)
+      const release = await standIn.hold(screen.list)
       await pullToRefresh(page)
       await expect(page.getByTestId('request-placeholder')).toHaveCount(6)
       await expect(cards(page)).toHaveCount(0)
+      await release()
       await expect(page.getByTestId('request-placeholder')).toHaveCount(0)
       await expect(cards(page)).toHaveCount(screen.name === 'fuel' ? 6 : 5)
       expect(await standIn.requests(screen.list)).toHaveLength(2)
@@ -132,10 +133,11 @@ for (const screen of screens) {
 
     test('a failed detail opens the loading dialog, then closes it without a word', async ({ page, standIn }) => {
       await page.goto(screen.path)
-      await standIn.delay(screen.detail, 600)
+      const release = await standIn.hold(screen.detail)
       await standIn.fail(screen.detail, { status: 404, body: { message: 'Tidak ditemukan' } })
       await cards(page).first().click()
       await expect(dialog(page).getByTestId('request-detail-loading')).toHaveText('Loading')
+      await release()
       await expect(dialog(page)).toHaveCount(0)
       expect(await standIn.requests(screen.detail)).toHaveLength(1)
       await expect(toastMessages(page)).toHaveCount(0)
@@ -189,12 +191,13 @@ test.describe('fuel requests', () => {
 
   test('the dialog loads the tapped request; code 1 leads to the fill-up report', async ({ page, standIn }) => {
     await page.goto('/form')
-    await standIn.delay('pengajuan.bbmDetail', 600)
+    const release = await standIn.hold('pengajuan.bbmDetail')
     await cards(page).nth(2).click()
     const loading = dialog(page).getByTestId('request-detail-loading')
     await expect(loading).toHaveText('Loading')
     await expect(loading.locator('svg')).toHaveClass(/animate-spin/)
     await expect(dialog(page).getByRole('button', { name: 'Tutup' })).toBeVisible()
+    await release()
 
     await expect(dialog(page).getByTestId('request-detail')).toBeVisible()
     const [call] = await standIn.requests('pengajuan.bbmDetail')
@@ -228,10 +231,11 @@ test.describe('fuel requests', () => {
     }
 
     // The same card again: asked anew, and the old record is not shown while it loads.
-    await standIn.delay('pengajuan.bbmDetail', 600)
+    const release = await standIn.hold('pengajuan.bbmDetail')
     await cards(page).first().click()
     await expect(dialog(page).getByTestId('request-detail-loading')).toBeVisible()
     await expect(dialog(page).getByTestId('request-detail')).toHaveCount(0)
+    await release()
     await expect(dialog(page).getByTestId('request-detail')).toBeVisible()
     expect((await standIn.requests('pengajuan.bbmDetail')).map((r) => r.path)).toEqual([
       '/pengajuan/bbm/5101',
@@ -288,9 +292,10 @@ test.describe('cost requests', () => {
 
   test('the dialog shows number, date, status, vehicle, firm, lines and total; no photo without one', async ({ page, standIn }) => {
     await page.goto('/form-biaya')
-    await standIn.delay('pengajuanBiaya.biayaDetail', 600)
+    const release = await standIn.hold('pengajuanBiaya.biayaDetail')
     await cards(page).first().click()
     await expect(dialog(page).getByTestId('request-detail-loading')).toHaveText('Loading')
+    await release()
     await expect(dialog(page).getByTestId('request-detail')).toBeVisible()
 
     const [call] = await standIn.requests('pengajuanBiaya.biayaDetail')

@@ -495,12 +495,13 @@ test.describe('accepting the letter', () => {
       await expect(accept).toHaveText('Terima Surat Tugas')
       await expect(page.getByTestId('loading-banner')).toHaveCount(0)
 
-      await standIn.delay('transaction.approveDocument', 800)
+      const release = await standIn.hold('transaction.approveDocument')
       await accept.click()
       await confirm(page, 'Terima')
       await expect(accept).toHaveText('Memproses...')
       await expect(accept).toBeDisabled()
       await expect(page.getByTestId('loading-banner')).toHaveText('Sedang Memuat data')
+      await release()
 
       // The stand-in now asks for the box form, which the reload shows.
       await expect(page.getByTestId('box-form-card')).toBeVisible()
@@ -673,10 +674,11 @@ test.describe('starting the trip', () => {
     await confirm(page, 'Batal')
     await expect(departure).toBeEnabled()
 
-    await standIn.delay('transaction.start', 800)
+    const release = await standIn.hold('transaction.start')
     await depart(page, departure)
     await expect(departure).toBeDisabled()
     await expect(departure.locator('svg').first()).toHaveClass(/animate-spin/)
+    await release()
     await expect(page).toHaveURL(/\/home$/)
     await expectToast(page, 'Pengantaran dimulai.', 'success', 2000)
 
@@ -706,7 +708,7 @@ test.describe('starting the trip', () => {
   test('a start that answers after the driver left changes nothing where they went', async ({ page, standIn }) => {
     const messages = recordMessageBoxes(page)
     await openLetter(page, standIn, ready)
-    await standIn.delay('transaction.start', 3000)
+    const release = await standIn.hold('transaction.start')
     await depart(page, page.getByTestId('departure-button'))
     await expect.poll(() => count(standIn, 'transaction.start')).toBe(1)
 
@@ -716,6 +718,7 @@ test.describe('starting the trip', () => {
     await page.getByRole('button', { name: 'Pengajuan BBM' }).click()
     await expect(page).toHaveURL(/\/form$/)
     await expect.poll(() => count(standIn, 'pengajuan.bbmList')).toBe(1)
+    await release()
 
     await expect.poll(async () => (await standIn.requests('transaction.start'))[0]?.status ?? 0).toBe(200)
     // The fuel list loads after the start has answered: by then a late navigation would have happened.
@@ -854,9 +857,10 @@ test.describe('box form', () => {
     await expectTouchTargets(page)
 
     const entries = await historyLength(page)
-    await standIn.delay('boxApproval.storeApproval1', 800)
+    const release = await standIn.hold('boxApproval.storeApproval1')
     await sendButton(page).dblclick()
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Mengirim data...')
+    await release()
 
     await expect(page).toHaveURL(new RegExp(`/surat/${letter.id}$`))
     await expect(toastMessages(page)).toHaveText(['Pengajuan berhasil dikirim'])

@@ -348,6 +348,31 @@ describe('armed failures and delays', () => {
     expect((await requests()).map((r) => r.status)).toEqual([null])
   })
 
+  it('holds the armed calls of an operation, logged without a status, until a release lets them answer', async () => {
+    await s.control('hold', { operation: 'auth.cVersion', times: 2 })
+    const call = () =>
+      fetch(`${h.url}/version-api/m-apk-version-control-api`, {
+        method: 'POST',
+        headers: { 'x-api-key': KEYS.versionApiKey, 'content-type': 'application/json' },
+        body: '{"title":"kvo"}',
+      }).then((reply) => reply.status)
+    const first = call()
+    await expect.poll(async () => (await requests()).map((r) => r.status)).toEqual([null])
+    expect(await s.control('release', { operation: 'auth.cVersion' })).toEqual({ ok: true, released: 1 })
+    expect(await first).toBe(200)
+    // the release also lets the second armed call through unheld
+    expect(await call()).toBe(200)
+    expect((await requests()).map((r) => r.status)).toEqual([200, 200])
+  })
+
+  it('drops a held call at a reset', async () => {
+    await s.control('hold', { operation: 'auth.login' })
+    const call = fetch(`${h.url}/api/login`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })
+    await expect.poll(async () => (await requests()).length).toBe(1)
+    await fetch(`${h.url}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    await expect(call).rejects.toThrow()
+  })
+
   it('holds the next call of an operation for the given time, only that call', async () => {
     await s.control('delay', { operation: 'auth.cVersion', ms: 1500 })
     const call = () =>
