@@ -45,3 +45,5 @@ export async function storeSignIn(entries: SignInEntries, stores: SignInStores):
 }
 
 export const preferenceStores = { setPreference, removePreference }
+
+export { isStorageFull, STORAGE_FULL_TEXT } from '@/composables/storageFull'
