@@ -15,6 +15,7 @@ import {
   type FormField,
   type StandIn,
 } from './fixtures'
+import { COLOUR } from './colours'
 import { encoderHeld, holdEncoder, releaseEncoder } from './holdEncoder'
 import { makeVehicle, type State } from '../../server/state.ts'
 
@@ -240,9 +241,7 @@ const status = (page: Page) => page.getByTestId('select-kendaraan').getByRole('s
 const checks = async (standIn: StandIn) => (await standIn.requests('pengajuan.cekRiwayatBbm')).map((r) => r.path)
 const checkOf = (vehicle: { id: number }) => `/pengajuan/bbm/cek-riwayat/${vehicle.id}`
 /** The teals of the active row (dark enough for white text) and of the check mark on a white row. */
-const TEAL_700 = 'oklch(0.511 0.096 186.391)'
-const TEAL_600 = 'oklch(0.6 0.118 184.704)'
-const WHITE = 'rgb(255, 255, 255)'
+const { teal700: TEAL_700, teal600: TEAL_600, white: WHITE } = COLOUR
 
 test.describe('vehicle picker', () => {
   test('finds plates whatever the case and spacing; blanks list all; no match says "Nothing found."', async ({ page }) => {
@@ -280,7 +279,7 @@ test.describe('vehicle picker', () => {
     await openForm(page)
 
     const field = vehicleField(page)
-    await expect(page.getByTestId('select-kendaraan').locator('div').first()).toHaveClass(/rounded-xl/)
+    await expect(page.getByTestId('select-kendaraan').locator('div').first()).toHaveCSS('border-top-left-radius', '12px')
     await expect(page.getByTestId('select-kendaraan').locator('div').first()).toHaveCSS('border-top-style', 'solid')
     await chevron(page).click()
     await expect(field).toBeFocused()

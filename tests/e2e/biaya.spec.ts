@@ -15,6 +15,7 @@ import {
   type StandIn,
 } from './fixtures'
 import { makeVehicle, type State } from '../../server/state.ts'
+import { COLOUR, backgrounds } from './colours'
 
 const BUDI = { id: String(DEMO.userId), branch: String(DEMO.branch) }
 // The seven seeded kinds: three daily, three maintenance, one closing.
@@ -98,8 +99,8 @@ test.describe('entry', () => {
     await expect(instructions).toHaveCSS('font-style', 'italic')
     await expect(instructions.locator('p')).toHaveText('Jenis pengajuan yang WAJIB melampirkan photo adalah :')
     await expect(instructions.locator('p b')).toHaveText('WAJIB')
-    await expect(instructions.locator('p b')).toHaveClass(/text-rose-700/)
-    await expect(instructions.locator('ul')).toHaveClass(/text-rose-700/)
+    await expect(instructions.locator('p b')).toHaveCSS('color', COLOUR.rose700)
+    await expect(instructions.locator('ul')).toHaveCSS('color', COLOUR.rose700)
     const items = instructions.getByTestId('biaya-instruction')
     await expect(items.locator('b')).toHaveText(['- Biaya Service', '- Biaya Ganti Ban', '- Biaya STNK & KIR'])
     await expect(items.locator('span')).toHaveText([
@@ -152,7 +153,7 @@ test.describe('cost lines', () => {
     await costType(page, 'Daily Cost')
     await expect(captions(page)).toHaveText([KINDS[0], KINDS[1], KINDS[2], KINDS[6]])
     await expect(captions(page).first()).toHaveCSS('font-weight', '600')
-    await expect(captions(page).first()).toHaveClass(/text-emerald-700/)
+    await expect(captions(page).first()).toHaveCSS('color', COLOUR.emerald700)
     const field = amount(page, KINDS[0])
     for (const [name, value] of [
       ['type', 'number'],
@@ -336,15 +337,19 @@ test.describe('photo', () => {
     const button = area.getByRole('button')
     await expect(button).toHaveText('Photo nota')
     await expect(button).toHaveCSS('height', '240px')
-    await expect(area.locator('svg')).toHaveClass(/text-gray-400/)
+    await expect(area.locator('svg')).toHaveCSS('color', COLOUR.gray400)
     const chooser = area.locator('input[type="file"]')
     await expect(chooser).toHaveAttribute('accept', 'image/*')
     await expect(chooser).toHaveAttribute('capture', '')
     await chooser.setInputFiles(RECEIPT)
     await expect(area.getByTestId('photo-preview')).toBeVisible()
-    await expect(button).toHaveClass(/border-emerald-500/)
+    await expect(button).toHaveCSS('border-top-color', COLOUR.emerald500)
     await expect(button).not.toContainText('Photo nota')
-    await expect(area.locator('.bg-black\\/40')).toHaveCount(1)
+    // the dark veil over the picture (not the lighter one of the other photo fields)
+    const veils = (await backgrounds(button.locator('[aria-hidden="true"]'))).filter((c) =>
+      /^(rgba\(0, 0, 0, 0\.4\)|oklab\(0 0 0 \/ 0\.4\))$/.test(c),
+    )
+    expect(veils).toHaveLength(1)
     await expect(area.getByRole('button', { name: /hapus/i })).toHaveCount(0)
     await expect(send(page)).toBeEnabled()
 

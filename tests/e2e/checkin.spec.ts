@@ -15,6 +15,7 @@ import {
   checkInAt,
 } from './fixtures'
 import type { State } from '../../server/state.ts'
+import { COLOUR } from './colours'
 
 const POSITION = { latitude: -1.2099217, longitude: 116.863934 }
 const STORE = DEMO.stores.sinarHarapan
@@ -54,19 +55,6 @@ const recordOverlay = (page: Page) =>
   })
 const overlayTexts = (page: Page) => page.evaluate(() => (window as unknown as { __overlay: string[] }).__overlay)
 
-const locationStore = (page: Page) =>
-  page.evaluate(() => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, unknown> } } } } }
-      }
-    ).__vue_app__
-    return app.config.globalProperties.$pinia.state.value.location as {
-      detail: { card_code: string } | null
-      checkIn: { code: string } | null
-    }
-  })
-
 test.describe('a whole check-in', () => {
   test('dashboard → store → CHECK IN → photo → submit → the store shows the check-out card', async ({ page, standIn }) => {
     const surat = await suratOf(standIn, STORE.code)
@@ -84,7 +72,7 @@ test.describe('a whole check-in', () => {
 
     await photoInput(page).setInputFiles(photo())
     await expect(page.getByTestId('photo-preview')).toBeVisible()
-    await expect(page.getByTestId('photo-panel')).toHaveClass(/border-emerald-500/)
+    await expect(page.getByTestId('photo-panel')).toHaveCSS('border-top-color', COLOUR.emerald500)
     await recordOverlay(page)
     await submit(page).click()
 
@@ -112,7 +100,8 @@ test.describe('a whole check-in', () => {
     })
     // The check-in screen synchronises, then the store detail reloads because a check-in is current.
     expect(await standIn.requests('location.get')).toHaveLength(2)
-    expect(await locationStore(page)).toMatchObject({ detail: { card_code: STORE.code }, checkIn: { code: STORE.code } })
+    // It opened from the store and check-in the synchronisation handed over, not from the day's recap.
+    expect(await standIn.requests('home.recap')).toHaveLength(1)
 
     // The check-in screen replaced itself: back returns to the store detail before it.
     await page.goBack()
@@ -229,7 +218,6 @@ test.describe('failures', () => {
     await expect(submit(page)).toBeEnabled()
     await expect(page).toHaveURL(`/checkin/${STORE.code}?surat=${surat}`)
     await expect(page.getByTestId('photo-preview')).toBeVisible()
-    expect(await locationStore(page)).toEqual({ detail: null, checkIn: null })
     // The check-in itself is stored.
     const state = await standIn.state<State>()
     expect(state.checkins.filter((c) => c.user_id === DEMO.userId && c.check_out === null).map((c) => c.code)).toEqual([STORE.code])
@@ -241,7 +229,10 @@ test.describe('failures', () => {
     await expect(page.getByTestId('last-checkin')).toContainText(STORE.name)
     expect(await overlayTexts(page)).toEqual(['Sinkronisasi lokasi!', 'Berhasil sinkron lokasi, '])
     expect(await standIn.requests('history.checkInOut')).toHaveLength(1)
-    expect(await locationStore(page)).toMatchObject({ detail: { card_code: STORE.code }, checkIn: { code: STORE.code } })
+    // The detail opened from the store and check-in the synchronisation handed over: the location
+    // service asked once more (a held store without its check-in would ask nothing), no recap.
+    await expect.poll(async () => (await standIn.requests('location.get')).length).toBe(3)
+    expect(await standIn.requests('home.recap')).toHaveLength(0)
   })
 
   test('offline: the network dot turns red, the button stays usable and the send fails', async ({ page, context, standIn }) => {
@@ -249,11 +240,11 @@ test.describe('failures', () => {
     const network = page.getByTestId('indicator-network')
     await expect(network).toHaveAttribute('data-on', 'true')
     await expect(network).toHaveText(/^\S+ \(Jaringan\)$/)
-    await expect(network.getByRole('img')).toHaveClass(/bg-emerald-500/)
+    await expect(network.getByRole('img')).toHaveCSS('background-color', COLOUR.emerald500)
 
     await context.setOffline(true)
     await expect(network).toHaveAttribute('data-on', 'false')
-    await expect(network.getByRole('img')).toHaveClass(/bg-rose-500/)
+    await expect(network.getByRole('img')).toHaveCSS('background-color', COLOUR.rose500)
     await expect(network).toHaveText(/\(Jaringan\)$/)
     await photoInput(page).setInputFiles(photo())
     await expect(submit(page)).toBeEnabled()
@@ -308,7 +299,7 @@ test.describe('with location refused', () => {
     await openCheckIn(page, standIn)
     const dot = page.getByTestId('indicator-location')
     await expect(dot).toHaveAttribute('data-on', 'false')
-    await expect(dot.getByRole('img')).toHaveClass(/bg-rose-500/)
+    await expect(dot.getByRole('img')).toHaveCSS('background-color', COLOUR.rose500)
     await expect(dot).toHaveText('Lokasi')
     await expect(page.getByTestId('location-notice')).toBeVisible()
     await photoInput(page).setInputFiles(photo())

@@ -271,6 +271,23 @@ export async function sendThenGoHome(page: Page, standIn: StandIn, operation: st
   await expect(toastMessages(page)).toHaveCount(0)
 }
 
+/**
+ * Goes to a path inside the running app, as its own links do (no page load),
+ * so that what the app holds in memory stays.
+ */
+export async function navigateInApp(page: Page, path: string) {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to)
+    dispatchEvent(new PopStateEvent('popstate', { state: null }))
+  }, path)
+}
+
+/** Every call of the operation so far has been answered (none still under way). */
+export async function allAnswered(standIn: StandIn, operation: string) {
+  await expect.poll(async () => (await standIn.requests(operation)).every((r) => r.status !== null)).toBe(true)
+  return (await standIn.requests(operation)).length
+}
+
 /** The web view's own message boxes, answered and recorded. */
 export function recordMessageBoxes(page: Page): string[] {
   const texts: string[] = []

@@ -16,6 +16,7 @@ import {
 } from './fixtures'
 import { encoderHeld, holdEncoder, releaseEncoder } from './holdEncoder'
 import type { State } from '../../server/state.ts'
+import { COLOUR } from './colours'
 
 const POSITION = { latitude: -1.2099217, longitude: 116.863934 }
 const APPROVED = 5102 // a seeded fuel request of budi's, approved and waiting for its report
@@ -168,7 +169,7 @@ test.describe('photo picker', () => {
     expect([seen.width, seen.height]).toEqual([1200, 900])
     expect(seen.rgb.map((p) => (isDark(p) ? 'dark' : isWhite(p) ? 'white' : 'other'))).toEqual(['dark', 'dark', 'white', 'white', 'white'])
     await expect(receipt.getByRole('button', { name: 'Ambil Photo' })).toHaveCount(0)
-    await expect(receipt.locator('button').first()).toHaveClass(/border-emerald-500/)
+    await expect(receipt.locator('button').first()).toHaveCSS('border-top-color', COLOUR.emerald500)
 
     await odometer(page).fill('45880')
     await gauge(page).fill('3')
@@ -442,7 +443,7 @@ test.describe('fill-up report', () => {
   test('the grey back button leads to the list and replaces the screen; "Batal" goes back', async ({ page }) => {
     await page.goto('/home')
     await page.goto(`/form/bbm/report/${APPROVED}`)
-    await expect(page.getByRole('button', { name: 'Kembali' })).toHaveClass(/bg-gray-200/)
+    await expect(page.getByRole('button', { name: 'Kembali' })).toHaveCSS('background-color', COLOUR.gray200)
     await page.getByRole('button', { name: 'Kembali' }).click()
     await expect(page).toHaveURL(/\/form$/)
     await page.goBack()
@@ -552,7 +553,7 @@ test.describe('cost report', () => {
 
   test('the grey back button leads to the fuel request list', async ({ page }) => {
     await page.goto(`/form/biaya/report/${APPROVED}`)
-    await expect(page.getByRole('button', { name: 'Kembali' })).toHaveClass(/bg-gray-200/)
+    await expect(page.getByRole('button', { name: 'Kembali' })).toHaveCSS('background-color', COLOUR.gray200)
     await page.getByRole('button', { name: 'Kembali' }).click()
     await expect(page).toHaveURL(/\/form$/)
   })

@@ -19,6 +19,7 @@ import {
   type StandIn,
 } from './fixtures'
 import { makeCheckIn, makeLetter, makeLocation, type State } from '../../server/state.ts'
+import { COLOUR, backgrounds } from './colours'
 
 const POSITION = { latitude: -1.2099217, longitude: 116.863934 }
 const { berkahJaya, sumberRejeki, majuBersama } = DEMO.stores
@@ -158,7 +159,7 @@ driverTest.describe('letters card', () => {
     await expect(page.getByTestId('letters-empty')).toHaveCount(0)
     await expect(cards(page)).toHaveCount(5)
     await expect(page.getByTestId('last-checkin')).toContainText(berkahJaya.name)
-    await expect(card(page, berkahJaya.name)).toHaveClass(/bg-emerald-50/)
+    await expect(card(page, berkahJaya.name)).toHaveCSS('background-color', COLOUR.emerald50)
     await expect(toastMessages(page)).toHaveCount(0)
     await expect(page.locator('ion-alert')).toHaveCount(0)
     await expectAccessible(page, 'dashboard after a failed refresh')
@@ -314,11 +315,11 @@ test.describe('store cards', () => {
     await expect(badge).toHaveCSS('font-size', '12px')
 
     // Only the checked-in store is tinted.
-    const tinted = await cards(page).evaluateAll((els) => els.map((el) => el.classList.contains('bg-emerald-50')))
+    const tinted = (await backgrounds(cards(page))).map((colour) => colour === COLOUR.emerald50)
     expect(tinted).toEqual([false, false, true, false, false, false])
-    await expect(card(page, 'Toko Disinggahi')).toHaveClass(/border-emerald-500/)
-    await expect(card(page, 'Toko Lebih')).toHaveClass(/border-gray-200/)
-    await expect(card(page, 'Toko Lebih')).toHaveClass(/bg-white/)
+    await expect(card(page, 'Toko Disinggahi')).toHaveCSS('border-top-color', COLOUR.emerald500)
+    await expect(card(page, 'Toko Lebih')).toHaveCSS('border-top-color', COLOUR.gray200)
+    await expect(card(page, 'Toko Lebih')).toHaveCSS('background-color', COLOUR.white)
     await expectAccessible(page, 'dashboard with a checked-in store')
 
     // The day at a glance counts every store of the recap, the checked-in one too, whatever the search lists.
@@ -397,7 +398,7 @@ driverTest.describe('last check-in card', () => {
       await expect(lastCard).toContainText('CHECK OUT')
       await expect(lastCard).toContainText(berkahJaya.name)
       await expect(lastCard).toContainText('Jl. MT Haryono No. 45')
-      await expect(card(page, berkahJaya.name)).toHaveClass(/bg-emerald-50/)
+      await expect(card(page, berkahJaya.name)).toHaveCSS('background-color', COLOUR.emerald50)
 
       await lastCard.click()
       const dialog = page.getByRole('dialog', { name: berkahJaya.name })

@@ -2,12 +2,14 @@ import type { Page } from '@playwright/test'
 import {
   driverTest as test,
   expect,
+  allAnswered,
   checkInAt,
   collectErrors,
   DEMO,
   expectAccessible,
   expectScreenSurvives,
   expectTouchTargets,
+  navigateInApp,
   opened,
   phoneToday,
   recordOpened,
@@ -16,6 +18,7 @@ import {
   type StandIn,
 } from './fixtures'
 import { makeLetter, type Line, type Order, type State, type StoreStop } from '../../server/state.ts'
+import { COLOUR } from './colours'
 
 /** An order as a fixture gives it: the stand-in completes what is left out. */
 type OrderFixture = Omit<Partial<Order>, 'lines'> & { lines?: Partial<Line>[] }
@@ -30,16 +33,22 @@ const orderCard = (page: Page, docNum: string) =>
 const dialog = (page: Page) => page.getByRole('dialog')
 const storeCard = (page: Page, name: string) => page.getByTestId('store-card').filter({ hasText: name })
 
-/** The app's shared stores, read from the running page. */
-const locationStore = (page: Page) =>
-  page.evaluate(() => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, unknown> } } } } }
-      }
-    ).__vue_app__
-    return app.config.globalProperties.$pinia.state.value.location as { detail: unknown; checkIn: unknown }
-  })
+/**
+ * Opens the store's detail again inside the app and says what it asked the
+ * backend for: nothing when the app still holds the store without a check-in
+ * there, the location service when it holds the store and its check-in, the
+ * day's recap when it holds no record of the store.
+ */
+async function reopenStore(page: Page, standIn: StandIn, code: string, name: string) {
+  const before = { recap: await allAnswered(standIn, 'home.recap'), location: await allAnswered(standIn, 'location.get') }
+  await navigateInApp(page, `/location/${code}`)
+  await expect(page.getByTestId('store-detail').getByRole('heading')).toHaveText(name)
+  await expect(page.getByTestId('orders-loading')).toHaveCount(0)
+  const asked: string[] = []
+  if ((await allAnswered(standIn, 'home.recap')) > before.recap) asked.push('home.recap')
+  if ((await allAnswered(standIn, 'location.get')) > before.location) asked.push('location.get')
+  return asked
+}
 
 /** A day with one store of the given orders, for the demo driver. */
 async function oneStore(standIn: StandIn, orders: OrderFixture[], over: Partial<StoreStop> = {}) {
@@ -119,9 +128,9 @@ test.describe('orders while checked in', () => {
         badge: true,
       },
     ])
-    await expect(orderCard(page, 'DO-PENDING').getByTestId('order-rejection')).toHaveClass(/text-sky-700/)
-    await expect(orderCard(page, 'DO-APPROVED').getByTestId('order-rejection')).toHaveClass(/text-emerald-700/)
-    await expect(orderCard(page, 'DO-CANCELED').getByTestId('order-rejection')).toHaveClass(/text-rose-700/)
+    await expect(orderCard(page, 'DO-PENDING').getByTestId('order-rejection')).toHaveCSS('color', COLOUR.sky700)
+    await expect(orderCard(page, 'DO-APPROVED').getByTestId('order-rejection')).toHaveCSS('color', COLOUR.emerald700)
+    await expect(orderCard(page, 'DO-CANCELED').getByTestId('order-rejection')).toHaveCSS('color', COLOUR.rose700)
     // The reason stands on a line of its own.
     const lines = orderCard(page, 'DO-CANCELED').getByTestId('order-rejection').locator('span')
     const [first, second] = await lines.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top))
@@ -276,7 +285,6 @@ test.describe('orders while checked in', () => {
     await dialog(page).getByRole('button', { name: 'Check Out' }).click()
     await expect(page).toHaveURL(/\/home$/)
     await expect(page.getByTestId('last-checkin')).toHaveCount(0)
-    expect(await locationStore(page)).toEqual({ detail: null, checkIn: null })
 
     const [sent] = await standIn.requests('history.checkInOut')
     expect(sent.form?.find((f) => f.name === 'checkIn')).toEqual({ name: 'checkIn', value: String(checkin.id) })
@@ -284,6 +292,8 @@ test.describe('orders while checked in', () => {
     // Going home is a replace: back does not return to the store just left.
     await page.goBack()
     await expect(page).not.toHaveURL(/\/location\//)
+    // Nothing of the store is held any more: opened again, it comes from the day's recap.
+    expect(await reopenStore(page, standIn, 'BPN-00187', 'Toko Berkah Jaya')).toEqual(['home.recap'])
   })
 })
 
@@ -357,12 +367,14 @@ test.describe('orders without a check-in', () => {
     await openStore(page, 'Toko Uji Coba', 'TK-77')
     await orderCard(page, 'DO-Q').click()
     const rows = dialog(page).getByTestId('order-line')
-    const shown = await rows.evaluateAll((els) =>
-      els.map((el) => ({
-        text: [...el.querySelectorAll(':scope > span')].map((s) => s.textContent),
-        bold: [...el.querySelectorAll('b')].map((b) => b.textContent),
-        tinted: el.classList.contains('bg-gray-50'),
-      })),
+    const shown = await rows.evaluateAll(
+      (els, tint) =>
+        els.map((el) => ({
+          text: [...el.querySelectorAll(':scope > span')].map((s) => s.textContent),
+          bold: [...el.querySelectorAll('b')].map((b) => b.textContent),
+          tinted: getComputedStyle(el).backgroundColor === tint,
+        })),
+      COLOUR.gray50,
     )
     expect(shown).toEqual([
       { text: ['8991000000011', 'Susu UHT', 'UOM: KTNKTN: 0 / 5PCS: 12'], bold: ['0'], tinted: false },
@@ -402,12 +414,12 @@ test.describe('orders without a check-in', () => {
     }
   })
 
-  test('the back button returns home by replace and keeps the location store', async ({ page }) => {
+  test('the back button returns home by replace and keeps the location store', async ({ page, standIn }) => {
     await openStore(page, 'Toko Sinar Harapan', 'BPN-00256')
     await page.getByRole('button', { name: 'Kembali' }).click()
     await expect(page).toHaveURL(/\/home$/)
-    const held = await locationStore(page)
-    expect(held.detail).toMatchObject({ card_code: 'BPN-00256' })
+    // The store is still held: opened again, it asks for nothing.
+    expect(await reopenStore(page, standIn, 'BPN-00256', 'Toko Sinar Harapan')).toEqual([])
   })
 })
 
@@ -451,10 +463,13 @@ test.describe('a store detail without the dashboard behind it', () => {
       expect(recaps.at(-1)?.query).toEqual({ date: phoneToday(), pegawai: String(DEMO.pegawai) })
       // Only a check-in at this store asks the location service, as from the dashboard.
       expect(await standIn.requests('location.get')).toHaveLength(checkedInAt === store.code ? (reload ? 2 : 1) : 0)
-      // The location store holds what the dashboard's tap would have put there.
-      const held = await locationStore(page)
-      expect(held.detail).toMatchObject({ card_code: store.code })
-      expect(held.checkIn === null).toBe(checkedInAt !== store.code)
+      // The app now holds what the dashboard's tap would have put there: the
+      // store, and the check-in only when it is this store's.
+      await page.keyboard.press('Escape')
+      await expect(dialog(page)).toHaveCount(0)
+      await navigateInApp(page, '/home')
+      await expect(page.getByTestId('store-card').first()).toBeVisible()
+      expect(await reopenStore(page, standIn, store.code, store.name)).toEqual(checkedInAt === store.code ? ['location.get'] : [])
     })
   }
 

@@ -7,6 +7,7 @@ import {
   DEMO,
   expectAccessible,
   expectScreenSurvives,
+  navigateInApp,
   pullToRefresh,
   REPLY_KINDS,
   SEND_FAILURE_KINDS,
@@ -16,6 +17,7 @@ import {
   type StandIn,
 } from './fixtures'
 import { makeCheckIn, makeLine, type State } from '../../server/state.ts'
+import { COLOUR, backgrounds } from './colours'
 
 const STORE = DEMO.stores.sumberRejeki
 const CONFIRM = 'Apakah anda ingin melanjutkan proses ini.'
@@ -62,14 +64,6 @@ async function prepare(standIn: StandIn): Promise<Prepared> {
 const atStore = new RegExp(`/location/${STORE.code}$`)
 
 const processPath = (docNum: string, extra = '') => `/delivery/process?ref=${encodeURIComponent(docNum)}&card_code=${STORE.code}${extra}`
-
-/** An in-app navigation (a push, as a link in the app makes it), without reloading the page. */
-async function navigateInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to)
-    dispatchEvent(new PopStateEvent('popstate', { state: null }))
-  }, path)
-}
 
 /** As a driver gets there: the store from the dashboard (which fills the location store), then its order. */
 async function openFromStore(page: Page, docNum: string) {
@@ -153,13 +147,13 @@ test.describe('order processing: the order and its items', () => {
     await expect(rows(page).nth(3)).toContainText('BOX')
     await expect(page.getByTestId('item-row-karton')).toHaveText(['5', '10', '0', '3'])
     await expect(page.getByTestId('item-row-pcs')).toHaveText(['0', '0', '12', '6'])
-    const grey = await rows(page).evaluateAll((els) => els.map((el) => el.classList.contains('bg-gray-100')))
+    const grey = (await backgrounds(rows(page))).map((colour) => colour === COLOUR.gray100)
     expect(grey).toEqual([false, true, false, true])
 
     // Nothing to send before a photo; both report buttons start grey.
     await expect(sendButton(page)).toBeDisabled()
-    await expect(photoButton(page)).toHaveClass(/bg-gray-200/)
-    await expect(noteButton(page)).toHaveClass(/bg-gray-200/)
+    await expect(photoButton(page)).toHaveCSS('background-color', COLOUR.gray200)
+    await expect(noteButton(page)).toHaveCSS('background-color', COLOUR.gray200)
   })
 
   test("the search narrows by description in any case, and the dialog edits the tapped row's item on every keystroke", async ({
@@ -173,7 +167,7 @@ test.describe('order processing: the order and its items', () => {
     await search.fill('susu')
     await expect(rowDescs(page)).toHaveText(['Susu UHT Coklat 200ml', 'SUSU Kental Manis 370g', 'Kopi Susu Gula Aren'])
     // Stripes follow the rows shown.
-    expect(await rows(page).evaluateAll((els) => els.map((el) => el.classList.contains('bg-gray-100')))).toEqual([false, true, false])
+    expect((await backgrounds(rows(page))).map((colour) => colour === COLOUR.gray100)).toEqual([false, true, false])
     await search.fill('GORENG')
     await expect(rowDescs(page)).toHaveText(['Mi Instan Goreng 85g'])
     await search.fill('susu')
@@ -319,9 +313,9 @@ test.describe('order processing: the report', () => {
     // A second picture replaces the first.
     await choosePhoto(page, OTHER_PHOTO)
     await choosePhoto(page, PHOTO)
-    await expect(photoButton(page)).toHaveClass(/bg-teal-700/)
+    await expect(photoButton(page)).toHaveCSS('background-color', COLOUR.teal700)
     await saveNote(page, 'Diterima pemilik toko')
-    await expect(noteButton(page)).toHaveClass(/bg-teal-700/)
+    await expect(noteButton(page)).toHaveCSS('background-color', COLOUR.teal700)
 
     // Narrowed to one row: the report still carries all four.
     await page.getByPlaceholder('Cari item...').fill('kopi')
@@ -396,7 +390,7 @@ test.describe('order processing: the report', () => {
       await choosePhoto(page)
       await act(page)
       // Nothing written: the button stays grey.
-      await expect(noteButton(page)).toHaveClass(/bg-gray-200/)
+      await expect(noteButton(page)).toHaveCSS('background-color', COLOUR.gray200)
 
       await sendButton(page).click()
       await expect(page).toHaveURL(atStore)
@@ -447,8 +441,8 @@ test.describe('order processing: the report', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0)
     await expect(page).toHaveURL(/\/delivery\/process\?/)
     await expect(page.getByTestId('item-row-pcs').nth(3)).toHaveText('4')
-    await expect(photoButton(page)).toHaveClass(/bg-teal-700/)
-    await expect(noteButton(page)).toHaveClass(/bg-teal-700/)
+    await expect(photoButton(page)).toHaveCSS('background-color', COLOUR.teal700)
+    await expect(noteButton(page)).toHaveCSS('background-color', COLOUR.teal700)
     await expect(sendButton(page)).toBeEnabled()
 
     await sendButton(page).click()
@@ -479,7 +473,7 @@ test.describe('order processing: the report', () => {
     const chooser = page.waitForEvent('filechooser')
     await page.getByTestId('photo-panel').click()
     await (await chooser).setFiles(PHOTO)
-    await expect(page.getByTestId('photo-panel')).toHaveClass(/border-emerald-500/)
+    await expect(page.getByTestId('photo-panel')).toHaveCSS('border-top-color', COLOUR.emerald500)
     await dialog(page).getByRole('button', { name: 'Simpan' }).click()
     await expect(sendButton(page)).toBeEnabled()
 
@@ -487,7 +481,7 @@ test.describe('order processing: the report', () => {
     await expect(page.getByTestId('photo-preview')).toBeVisible()
     await dialog(page).getByRole('button', { name: 'Batal' }).click()
     await expect(dialog(page)).toHaveCount(0)
-    await expect(photoButton(page)).toHaveClass(/bg-gray-200/)
+    await expect(photoButton(page)).toHaveCSS('background-color', COLOUR.gray200)
     await expect(sendButton(page)).toBeDisabled()
     await photoButton(page).click()
     await expect(page.getByTestId('photo-preview')).toHaveCount(0)
@@ -685,8 +679,8 @@ test.describe('order processing against bad replies', () => {
       await expect(toastMessages(page)).toHaveText(['Gagal! Data tidak dapat diproses, coba lagi.'])
       await expect(page.locator('ion-loading')).toHaveCount(0)
       await expect(page.getByTestId('item-row-karton').nth(1)).toHaveText('9')
-      await expect(photoButton(page)).toHaveClass(/bg-teal-700/)
-      await expect(noteButton(page)).toHaveClass(/bg-teal-700/)
+      await expect(photoButton(page)).toHaveCSS('background-color', COLOUR.teal700)
+      await expect(noteButton(page)).toHaveCSS('background-color', COLOUR.teal700)
       await expect(sendButton(page)).toBeEnabled()
 
       await sendButton(page).click()

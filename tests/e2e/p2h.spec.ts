@@ -14,6 +14,7 @@ import {
   type StandIn,
 } from './fixtures'
 import type { State } from '../../server/state.ts'
+import { COLOUR } from './colours'
 
 // A real picture, so that the preview draws.
 const PHOTO = fileURLToPath(new URL('../../public/penawaran-1.jpg', import.meta.url))
@@ -131,14 +132,14 @@ test.describe('inspection wizard', () => {
     await expect(input).toHaveAttribute('accept', 'image/*')
     await expect(input).toHaveAttribute('capture', 'environment')
     const photoArea = page.getByTestId('photo-panel')
-    await expect(photoArea).toHaveClass(/border-dashed/)
+    await expect(photoArea).toHaveCSS('border-top-style', 'dashed')
     for (const name of ['first.jpg', 'p2h.jpg']) {
       const chooser = page.waitForEvent('filechooser')
       await photoArea.click()
       await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: readFileSync(PHOTO) })
     }
     await expect(page.getByAltText('Foto P2H')).toBeVisible()
-    await expect(photoArea).toHaveClass(/border-emerald-500/)
+    await expect(photoArea).toHaveCSS('border-top-color', COLOUR.emerald500)
 
     await submit(page).click()
     await expect(page).toHaveURL(new RegExp(`/surat/${surat}$`))

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { encode as encodeJpeg } from 'jpeg-js'
 import { test, expect, png, recordMessageBoxes } from './fixtures'
+import { COLOUR } from './colours'
 
 const APPROVED = 5102 // a seeded fuel request of budi's, approved and waiting for its report
 
@@ -84,7 +85,7 @@ test.describe('geotagged photo picker', () => {
     await input.setInputFiles({ name: 'catatan.png', mimeType: 'image/png', buffer: Buffer.from('bukan gambar') })
     await expect.poll(() => dialogs).toEqual(['Failed to process image. Please try again.'])
     await expect(picker.getByTestId('photo-preview')).toHaveAttribute('src', first!)
-    await expect(picker.locator('button').first()).toHaveClass(/border-emerald-500/)
+    await expect(picker.locator('button').first()).toHaveCSS('border-top-color', COLOUR.emerald500)
 
     await page.getByLabel('Berdasarkan Gambar di Atas, Saat ini Jarum Penunjuk BBM di Mobil mengarah ke Angka ?*').fill('2')
     await page.getByRole('button', { name: 'Kirim', exact: true }).click()

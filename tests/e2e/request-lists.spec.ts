@@ -94,7 +94,7 @@ for (const screen of screens) {
         screen.hint,
       ])
       await expect(empty.locator('p').first()).toHaveCSS('font-weight', '500')
-      await expect(empty.locator('svg')).toHaveClass(/rotate-45/)
+      await expect(empty.locator('svg')).toHaveCSS('rotate', '45deg')
       await expect(cards(page)).toHaveCount(0)
     })
 
@@ -195,7 +195,7 @@ test.describe('fuel requests', () => {
     await cards(page).nth(2).click()
     const loading = dialog(page).getByTestId('request-detail-loading')
     await expect(loading).toHaveText('Loading')
-    await expect(loading.locator('svg')).toHaveClass(/animate-spin/)
+    await expect(loading.locator('svg')).toHaveCSS('animation-name', 'spin')
     await expect(dialog(page).getByRole('button', { name: 'Tutup' })).toBeVisible()
     await release()
 

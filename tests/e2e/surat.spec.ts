@@ -21,6 +21,7 @@ import {
   type StandIn,
 } from './fixtures'
 import { makeLetter, type Letter } from '../../server/state.ts'
+import { COLOUR } from './colours'
 
 const POSITION = { latitude: -1.2099217, longitude: 116.863934 }
 const POLL_MS = 30_000
@@ -677,7 +678,7 @@ test.describe('starting the trip', () => {
     const release = await standIn.hold('transaction.start')
     await depart(page, departure)
     await expect(departure).toBeDisabled()
-    await expect(departure.locator('svg').first()).toHaveClass(/animate-spin/)
+    await expect(departure.locator('svg').first()).toHaveCSS('animation-name', 'spin')
     await release()
     await expect(page).toHaveURL(/\/home$/)
     await expectToast(page, 'Pengantaran dimulai.', 'success', 2000)
@@ -852,7 +853,7 @@ test.describe('box form', () => {
     await picker.setFiles(PHOTO_A)
     await expect(page.getByTestId('photo-preview')).toBeVisible()
     await expect(page.getByText('Photo kondisi box')).toHaveCount(0)
-    await expect(page.getByTestId('photo-panel')).toHaveClass(/border-emerald-500/)
+    await expect(page.getByTestId('photo-panel')).toHaveCSS('border-top-color', COLOUR.emerald500)
     await expectAccessible(page, 'the box form with a photo')
     await expectTouchTargets(page)
 
