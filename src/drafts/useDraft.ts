@@ -76,6 +76,22 @@ export function firstReply(): { replied: () => void; after: () => Promise<void> 
   return { replied: () => replied(), after: () => promise }
 }
 
+/**
+ * Whether the signed-in driver has a draft of `screen` for `record`: for a
+ * screen whose form exists only while its dialog is open, which it then
+ * opens again.
+ */
+export async function hasDraft(screen: string, record: string): Promise<boolean> {
+  const id = useUserStore().data?.id
+  if (id === undefined || id === null || id === '') return false
+  try {
+    return (await readDraft(draftKey(String(id), screen, record))) !== null
+  } catch (error) {
+    devWarn('a draft could not be read', error)
+    return false
+  }
+}
+
 export function useDraft<V>(options: DraftOptions<V>): Draft {
   const route = useRoute()
   const user = useUserStore()

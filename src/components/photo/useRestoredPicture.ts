@@ -20,6 +20,9 @@ export function hold(picture: Waiting | null): void {
   waiting = picture
 }
 
+/** Whether a picture waits for the field `field` of the screen at `path` (a field that its screen shows only on demand). */
+export const isWaiting = (path: string, field: string): boolean => waiting?.path === path && waiting.field === field
+
 /** Hands the waiting picture to the field that asked for it, once. */
 export function claim(path: string, field: string): File | null {
   if (!waiting || waiting.path !== path || waiting.field !== field) return null

@@ -14,7 +14,8 @@ type Payload = Parameters<typeof tracking>[0]
  * failure message: the dialog stays as it is and can be sent again.
  */
 export function usePositionReport(body: (report: { date: string; position: Coordinates }) => Payload) {
-  const date = dateTimeText()
+  // A ref so that a restored draft can carry the time its dialog was first opened.
+  const date = ref(dateTimeText())
   const refused = ref(false)
   const { busy: sending, run } = useSubmit()
 
@@ -27,7 +28,7 @@ export function usePositionReport(body: (report: { date: string; position: Coord
           refused.value = true
           return false
         }
-        await tracking(body({ date, position }))
+        await tracking(body({ date: date.value, position }))
         return true
       },
       done: (reported) => {
@@ -36,5 +37,5 @@ export function usePositionReport(body: (report: { date: string; position: Coord
     })
   }
 
-  return { sending, refused, submit }
+  return { date, sending, refused, submit }
 }
