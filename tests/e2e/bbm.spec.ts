@@ -841,13 +841,17 @@ test.describe('robustness', () => {
     await release()
     await expect.poll(async () => (await standIn.requests('pengajuan.cekRiwayatBbm')).map((r) => r.status)).toEqual([200])
     await expect(page.locator('ion-loading')).toHaveCount(0)
+    expect(dialogs).toEqual([])
 
-    // the send: the driver goes back to the dashboard while it runs
+    // the send: the driver goes back to the dashboard while it runs. The form
+    // opens on its draft (the system's back is not the form's own), so the
+    // restored vehicle is checked again, on this screen, before anything else.
     await page.getByRole('button', { name: 'Buat pengajuan BBM' }).click()
     await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+    await expect.poll(() => dialogs).toEqual([TWO_OPEN_MESSAGE])
     await readyToSend(page)
     await sendThenGoHome(page, standIn, 'pengajuan.bbmStore', () => send(page).click())
-    expect(dialogs).toEqual([])
+    expect(dialogs).toEqual([TWO_OPEN_MESSAGE])
   })
 
   test('a picture being stamped holds "Kirim" until its file is in the form', async ({ page, standIn }) => {

@@ -7,6 +7,7 @@ import {
   expectAccessible,
   expectToast,
   png,
+  recordMessageBoxes,
   shownToasts,
   type LoggedRequest,
   type StandIn,
@@ -39,11 +40,26 @@ interface DraftScreen {
   /** sends what the form holds and waits for its success */
   send: (page: Page) => Promise<void>
   operation: string
-  /** what the driver taps to leave without sending, besides "Hapus isian" */
-  leave: { name: string; tap: (page: Page) => Promise<void> }[]
+  /** what the driver taps to leave without sending, besides "Hapus isian", and where it lands (home by default) */
+  leave: { name: string; tap: (page: Page) => Promise<void>; lands?: RegExp }[]
   /** the sent form with what differs between two sends of the same entries (the time) made comparable */
   comparable?: (rows: ReturnType<typeof received>) => unknown
+  /**
+   * Its pictures are stamped when chosen, so two stamps of the same picture
+   * differ (the time on them): a picture sent after the restore is compared
+   * with the one the draft kept instead, which proves it was not stamped again.
+   */
+  stamped?: boolean
 }
+
+/** A sent form's rows with each file's size left out (`stamped` screens). */
+const withoutSizes = (rows: ReturnType<typeof received>) => rows?.map((row) => (row.length === 4 ? row.slice(0, 3) : row))
+
+/** The sent date in the form "YYYY-MM-DD HH:mm:ss", as a check rather than a value (the clock moves between two sends). */
+const datedRows = (rows: ReturnType<typeof received>) =>
+  rows?.map(([name, value, ...rest]) =>
+    name === 'date' ? [name, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(String(value))] : [name, value, ...rest],
+  )
 
 // ---------------------------------------------------------------- box form
 
@@ -124,10 +140,7 @@ const checkIn: DraftScreen = {
   operation: 'history.checkInOut',
   leave: [{ name: 'the back arrow', tap: (page) => backArrow(page).click() }],
   // The moment of the check-in is the clock's; its form is what must match.
-  comparable: (rows) =>
-    rows?.map(([name, value, ...rest]) =>
-      name === 'date' ? [name, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(String(value))] : [name, value, ...rest],
-    ),
+  comparable: datedRows,
 }
 
 // ---------------------------------------------------------------- rejection request
@@ -436,7 +449,275 @@ const inspection: DraftScreen = {
   ],
 }
 
-const SCREENS: DraftScreen[] = [box, checkIn, reject, close, processOrder, inspection]
+// ---------------------------------------------------------------- fuel request
+
+const NO_OPEN_REQUESTS = { id: 103, plat: 'KT 8790 EF' }
+const TWO_OPEN_REQUESTS = { id: 101, plat: 'KT 8123 AB' }
+const TWO_OPEN_MESSAGE = 'Nopol ini tidak dapat mengajuan BBM, karena masih memiliki 2 riwayat pengajuan unclosed'
+const vehicleField = (page: Page) => page.getByRole('combobox', { name: 'Kendaraan', exact: true })
+const send = (page: Page) => page.getByRole('button', { name: 'Kirim', exact: true })
+const gauge = (page: Page) => page.getByLabel('Berdasarkan Gambar di Atas, Saat ini Jarum Penunjuk BBM di Mobil mengarah ke Angka ?*')
+const fileInput = (page: Page, within?: string) => (within ? page.getByTestId(within) : page).locator('input[type="file"]')
+const closeInstructions = async (page: Page) => {
+  await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+}
+async function chooseVehicle(page: Page, plat: string) {
+  await page.getByRole('button', { name: 'Pilih kendaraan' }).click()
+  await page.getByRole('listbox').getByRole('option').filter({ hasText: plat }).click()
+  await expect(vehicleField(page)).toHaveValue(plat)
+}
+
+/** Where a stamped picture is in the form: its preview has been drawn. */
+async function expectStampedShown(page: Page, within?: string) {
+  const preview = (within ? page.getByTestId(within) : page).getByTestId('photo-preview')
+  await expect(preview).toBeVisible()
+  await expect.poll(() => preview.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+}
+
+const STAMPED = { name: 'spbu.png', mimeType: 'image/png', buffer: png(320, 240, [200, 120, 60]) }
+
+const fuelRequest: DraftScreen = {
+  name: 'fuel request',
+  setup: async () => undefined,
+  open: async (page, how = 'goto') => {
+    if (how === 'reload') await page.reload()
+    else await page.goto('/form/bbm')
+    await closeInstructions(page)
+    await expect(page.getByLabel('Jenis BBM')).toBeEnabled()
+  },
+  fill: async (page) => {
+    await page.getByLabel('Principal').selectOption({ label: 'P&G' })
+    await chooseVehicle(page, NO_OPEN_REQUESTS.plat)
+    await expect(send(page)).toBeEnabled()
+    await page.getByLabel('Area Pengiriman').selectOption({ label: 'Luar Kota' })
+    await page.getByLabel('Jenis pengiriman').selectOption({ label: 'Relokasi Kendaraan' })
+    await page.getByLabel('Cabang Tujuan').selectOption({ label: 'Bontang' })
+    await page.getByLabel('Jenis BBM').selectOption({ label: 'Dexlite' })
+    await page.getByLabel('Jumlah Rupiah').fill('150,000')
+    await page.getByLabel('Odometer KM').fill('45,210')
+    await gauge(page).fill('3')
+    await fileInput(page).setInputFiles(STAMPED)
+    await expectStampedShown(page)
+  },
+  holds: ['"principal":"PG"', '"kendaraan":103', '"jumlah":"150,000"', STAMPED.name],
+  expectFilled: async (page) => {
+    await expect(page.getByLabel('Principal')).toHaveValue('PG')
+    await expect(vehicleField(page)).toHaveValue(NO_OPEN_REQUESTS.plat)
+    await expect(page.getByLabel('Area Pengiriman')).toHaveValue('luar kota')
+    await expect(page.getByLabel('Jenis pengiriman')).toHaveValue('relokasi')
+    await expect(page.getByLabel('Cabang Tujuan')).toHaveValue('3')
+    await expect(page.getByLabel('Jenis BBM')).toHaveValue('Dexlite')
+    await expect(page.getByLabel('Jumlah Rupiah')).toHaveValue('150,000')
+    await expect(page.getByLabel('Odometer KM')).toHaveValue('45,210')
+    await expect(gauge(page)).toHaveValue('3')
+    await expectStampedShown(page)
+    // The restored vehicle was checked again before "Kirim" let go.
+    await expect(send(page)).toBeEnabled()
+  },
+  expectEmpty: async (page) => {
+    await expect(page.getByLabel('Principal')).toHaveValue('ALL')
+    await expect(vehicleField(page)).toHaveValue('')
+    await expect(page.getByLabel('Area Pengiriman')).toHaveValue('')
+    await expect(page.getByLabel('Jumlah Rupiah')).toHaveValue('')
+    await expect(page.getByTestId('photo-preview')).toHaveCount(0)
+    await expect(send(page)).toBeDisabled()
+  },
+  send: async (page) => {
+    await send(page).click()
+    await expect(page).toHaveURL(/\/form$/)
+  },
+  operation: 'pengajuan.bbmStore',
+  leave: [
+    { name: 'Batal', tap: (page) => page.getByRole('button', { name: 'Batal' }).click() },
+    { name: 'the back arrow', tap: (page) => backArrow(page).click() },
+  ],
+  stamped: true,
+}
+
+// ---------------------------------------------------------------- fill-up and cost reports
+
+const REPORTED = 5102 // a seeded fuel request of the demo driver's, approved and waiting for its report
+
+const reportScreen = (kind: 'fill-up report' | 'cost report'): DraftScreen => {
+  const fillUp = kind === 'fill-up report'
+  const receipt = fillUp ? 'receipt-photo' : undefined
+  return {
+    name: kind,
+    setup: async () => undefined,
+    open: async (page, how = 'goto') => {
+      if (how === 'reload') await page.reload()
+      else await page.goto(fillUp ? `/form/bbm/report/${REPORTED}` : `/form/biaya/report/${REPORTED}`)
+      await expect(page.getByTestId('report-form')).toBeVisible()
+    },
+    fill: async (page) => {
+      if (fillUp) await page.getByLabel('Odometer KM').fill('46,020')
+      await gauge(page).fill('-1')
+      if (fillUp) {
+        await fileInput(page, 'dispenser-photo').setInputFiles({ ...STAMPED, name: 'dispenser.png' })
+        await expectStampedShown(page, 'dispenser-photo')
+      }
+      await fileInput(page, receipt).setInputFiles({ ...STAMPED, name: 'struk.png', buffer: png(300, 200, [30, 90, 200]) })
+      await expectStampedShown(page, receipt)
+    },
+    holds: fillUp ? ['"kmAkhir":"46,020"', 'dispenser.png', 'struk.png'] : ['"parameter":-1', 'struk.png'],
+    expectFilled: async (page) => {
+      if (fillUp) await expect(page.getByLabel('Odometer KM')).toHaveValue('46,020')
+      await expect(gauge(page)).toHaveValue('-1')
+      if (fillUp) await expectStampedShown(page, 'dispenser-photo')
+      await expectStampedShown(page, receipt)
+    },
+    expectEmpty: async (page) => {
+      await expect(gauge(page)).toHaveValue('')
+      await expect(page.getByTestId('photo-preview')).toHaveCount(0)
+    },
+    send: async (page) => {
+      await send(page).click()
+      await expect(page).toHaveURL(/\/form$/)
+    },
+    operation: 'pengajuan.bbmStoreReport',
+    leave: [
+      { name: 'Batal', tap: (page) => page.getByRole('button', { name: 'Batal' }).click() },
+      // Always the fuel request list.
+      { name: 'the back arrow', tap: (page) => backArrow(page).click(), lands: /\/form$/ },
+    ],
+    stamped: true,
+  }
+}
+
+// ---------------------------------------------------------------- cost request
+
+const COST_KINDS = { service: 'Biaya Service', tyres: 'Biaya Ganti Ban', stnk: 'Biaya STNK & KIR', other: 'Biaya Lain-lain' }
+const RECEIPT = { name: 'nota-bengkel.png', mimeType: 'image/png', buffer: png(64, 48, [220, 220, 200]) }
+const amount = (page: Page, kind: string) => page.getByLabel(kind, { exact: true })
+const remark = (page: Page, kind: string) => page.getByLabel(`Keterangan ${kind}`)
+
+const costRequest: DraftScreen = {
+  name: 'cost request',
+  setup: async () => undefined,
+  open: async (page, how = 'goto') => {
+    if (how === 'reload') await page.reload()
+    else await page.goto('/form/biaya')
+    await closeInstructions(page)
+    await expect(page.getByLabel('Perusahaan')).toBeEnabled()
+  },
+  fill: async (page) => {
+    await page.getByLabel('Perusahaan').selectOption('VDN')
+    await page.getByLabel('Principal').selectOption('ALL')
+    await chooseVehicle(page, 'KT 9345 KL')
+    await page.getByLabel('Maintenance Cost').check()
+    await amount(page, COST_KINDS.service).fill('350000')
+    await remark(page, COST_KINDS.service).fill('Ganti oli dan filter')
+    await amount(page, COST_KINDS.tyres).fill('1200000')
+    await amount(page, COST_KINDS.other).fill('25000')
+    await remark(page, COST_KINDS.other).fill('Parkir bengkel')
+    await fileInput(page, 'biaya-photo').setInputFiles(RECEIPT)
+    await expectPictureShown(page)
+  },
+  holds: ['"perusahaan":"VDN"', '"tipe":"1"', 'Ganti oli dan filter', 'Parkir bengkel', RECEIPT.name],
+  expectFilled: async (page) => {
+    await expect(page.getByLabel('Perusahaan')).toHaveValue('VDN')
+    await expect(page.getByLabel('Principal')).toHaveValue('ALL')
+    await expect(vehicleField(page)).toHaveValue('KT 9345 KL')
+    await expect(page.getByLabel('Maintenance Cost')).toBeChecked()
+    await expect(amount(page, COST_KINDS.service)).toHaveValue('350000')
+    await expect(remark(page, COST_KINDS.service)).toHaveValue('Ganti oli dan filter')
+    await expect(amount(page, COST_KINDS.tyres)).toHaveValue('1200000')
+    await expect(amount(page, COST_KINDS.stnk)).toHaveValue('0')
+    await expect(amount(page, COST_KINDS.other)).toHaveValue('25000')
+    await expect(remark(page, COST_KINDS.other)).toHaveValue('Parkir bengkel')
+    await expect(page.getByLabel('Total')).toHaveValue('1,575,000.00')
+    await expectPictureShown(page)
+    await expect(send(page)).toBeEnabled()
+  },
+  expectEmpty: async (page) => {
+    await expect(page.getByLabel('Perusahaan')).toHaveValue('')
+    await expect(vehicleField(page)).toHaveValue('')
+    await expect(page.getByLabel('Maintenance Cost')).not.toBeChecked()
+    await expect(page.getByTestId('cost-line')).toHaveCount(0)
+  },
+  send: async (page) => {
+    await send(page).click()
+    await expect(page).toHaveURL(/\/form-biaya$/)
+  },
+  operation: 'pengajuanBiaya.biayaStore',
+  leave: [
+    { name: 'Batal', tap: (page) => page.getByRole('button', { name: 'Batal' }).click() },
+    { name: 'the back arrow', tap: (page) => backArrow(page).click() },
+  ],
+}
+
+// ---------------------------------------------------------------- the map's reports
+
+const reportDialog = (page: Page) => page.getByRole('dialog')
+
+const mapReport = (kind: 'fuel' | 'road'): DraftScreen => {
+  const fuel = kind === 'fuel'
+  const button = fuel ? 'Laporan BBM' : 'Laporan jalan'
+  return {
+    name: `map's ${kind} report`,
+    setup: async () => undefined,
+    // The map opens again on a report left unsent; otherwise the driver opens it.
+    open: async (page, how = 'goto') => {
+      const unsent = how === 'reload' && (await storedDrafts(page)).length > 0
+      if (how === 'reload') await page.reload()
+      else await page.goto('/map')
+      await expect(page.getByTestId('place-name')).not.toHaveText('Mengambil informasi lokasi...')
+      if (!unsent) await page.getByRole('button', { name: button }).click()
+      await expect(reportDialog(page)).toBeVisible()
+    },
+    fill: async (page) => {
+      if (fuel) {
+        await reportDialog(page).getByTestId('photo-input').setInputFiles(PHOTO)
+        await expectPictureShown(page)
+      } else await reportDialog(page).getByLabel('Kategori').selectOption('mogok')
+      await reportDialog(page).getByLabel('Keterangan').fill('Antre di SPBU km 12')
+    },
+    holds: fuel ? [PHOTO.name, 'Antre di SPBU km 12'] : ['"kategori":"mogok"', 'Antre di SPBU km 12'],
+    expectFilled: async (page) => {
+      if (fuel) await expectPictureShown(page)
+      else await expect(reportDialog(page).getByLabel('Kategori')).toHaveValue('mogok')
+      await expect(reportDialog(page).getByLabel('Keterangan')).toHaveValue('Antre di SPBU km 12')
+    },
+    expectEmpty: async (page) => {
+      if (fuel) await expect(page.getByTestId('photo-preview')).toHaveCount(0)
+      else await expect(reportDialog(page).getByLabel('Kategori')).toHaveValue('')
+      await expect(reportDialog(page).getByLabel('Keterangan')).toHaveValue('')
+    },
+    send: async (page) => {
+      await reportDialog(page).getByRole('button', { name: 'Simpan' }).click()
+      await expect(reportDialog(page)).toHaveCount(0)
+    },
+    operation: 'history.tracking',
+    leave: [
+      { name: 'Batal', tap: (page) => reportDialog(page).getByRole('button', { name: 'Batal' }).click(), lands: /\/map$/ },
+      { name: 'closing the dialog', tap: (page) => reportDialog(page).getByRole('button', { name: 'Tutup' }).click(), lands: /\/map$/ },
+    ],
+    // Dated when the dialog was opened: the moment differs between two sends, not its form.
+    comparable: fuel
+      ? datedRows
+      : (rows) =>
+          rows?.map(([name, body]) => {
+            const { date, ...rest } = JSON.parse(String(body)) as { date: string }
+            return [name, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(date), JSON.stringify(rest)]
+          }),
+  }
+}
+
+const SCREENS: DraftScreen[] = [
+  box,
+  checkIn,
+  reject,
+  close,
+  processOrder,
+  inspection,
+  fuelRequest,
+  reportScreen('fill-up report'),
+  reportScreen('cost report'),
+  costRequest,
+  mapReport('fuel'),
+  mapReport('road'),
+]
 
 for (const screen of SCREENS) {
   test.describe(`draft of the ${screen.name}`, () => {
@@ -448,7 +729,8 @@ for (const screen of SCREENS) {
       await screen.open(page)
       await screen.fill(page)
       await screen.send(page)
-      const comparable = screen.comparable ?? ((rows) => rows)
+      const compared = screen.comparable ?? ((rows) => rows)
+      const comparable = screen.stamped ? (rows: ReturnType<typeof received>) => compared(withoutSizes(rows)) : compared
       const byHand = comparable(received(await sentOnce(standIn, screen.operation)))
 
       // The same entries, a reload in between.
@@ -458,12 +740,17 @@ for (const screen of SCREENS) {
       await expect(notice(page)).toHaveCount(0)
       await screen.fill(page)
       await expectDraftHolding(page, ...screen.holds)
+      const [kept] = await storedDrafts(page)
       await screen.open(page, 'reload')
       await expectNotice(page)
       await expectAccessible(page, `the restored ${screen.name}`)
       await screen.expectFilled(page)
       await screen.send(page)
-      expect(comparable(received(await sentOnce(standIn, screen.operation)))).toEqual(byHand)
+      const sent = received(await sentOnce(standIn, screen.operation))
+      expect(comparable(sent)).toEqual(byHand)
+      // Each picture goes as the draft kept it: the same file, never stamped again.
+      for (const [, filename, type, size] of sent?.filter((row) => row.length === 4) ?? [])
+        expect(kept?.values).toContain(JSON.stringify({ picture: filename, type, size }))
 
       // Sent: the form opens empty again, without the notice.
       await screen.open(page)
@@ -488,7 +775,7 @@ for (const screen of SCREENS) {
         name: leave.name,
         tap: async (page: Page) => {
           await leave.tap(page)
-          await expect(page).toHaveURL(/\/home$/)
+          await expect(page).toHaveURL(leave.lands ?? /\/home$/)
         },
       })),
     ]
@@ -544,6 +831,58 @@ test('a restored line the order no longer has is dropped; the others come back',
   await expect(page.getByTestId('item-row-karton')).toHaveText(['4', '10'])
   await expect.poll(async () => (await storedDrafts(page)).map((draft) => draft.values.includes('"ac_qty_pcs"'))).toEqual([false])
 })
+
+test('a restored vehicle is checked again before "Kirim" lets go: one with open requests keeps it blocked', async ({ page, standIn }) => {
+  const messages = recordMessageBoxes(page)
+  const checks = async () => (await standIn.requests('pengajuan.cekRiwayatBbm')).map((request) => request.path)
+  await fuelRequest.open(page)
+  await chooseVehicle(page, TWO_OPEN_REQUESTS.plat)
+  await expect.poll(() => messages.length).toBe(1)
+  await page.getByLabel('Jumlah Rupiah').fill('90,000')
+  await expectDraftHolding(page, `"kendaraan":${TWO_OPEN_REQUESTS.id}`, '90,000')
+
+  await fuelRequest.open(page, 'reload')
+  await expectNotice(page)
+  await expect(vehicleField(page)).toHaveValue(TWO_OPEN_REQUESTS.plat)
+  await expect
+    .poll(checks)
+    .toEqual([`/pengajuan/bbm/cek-riwayat/${TWO_OPEN_REQUESTS.id}`, `/pengajuan/bbm/cek-riwayat/${TWO_OPEN_REQUESTS.id}`])
+  await expect.poll(() => messages).toEqual([TWO_OPEN_MESSAGE, TWO_OPEN_MESSAGE])
+  await expect(send(page)).toBeDisabled()
+})
+
+// The vehicle of a draft that the branch no longer lists is dropped; the rest comes back.
+const GONE = [
+  { screen: fuelRequest, vehicle: NO_OPEN_REQUESTS, field: 'Jumlah Rupiah', text: '120,000', choose: async () => undefined },
+  {
+    screen: costRequest,
+    vehicle: { id: 106, plat: 'KT 9345 KL' },
+    field: 'Perusahaan',
+    text: 'VDN',
+    choose: (page: Page) => page.getByLabel('Perusahaan').selectOption('VDN'),
+  },
+]
+for (const { screen, vehicle, field, text, choose } of GONE) {
+  test(`the ${screen.name}'s vehicle gone from the list is dropped from its draft`, async ({ page, standIn }) => {
+    await screen.open(page)
+    await choose(page)
+    await chooseVehicle(page, vehicle.plat)
+    if (screen === fuelRequest) await page.getByLabel(field).fill(text)
+    await expectDraftHolding(page, `"kendaraan":${vehicle.id}`, text)
+
+    const state = await standIn.state<State>()
+    await standIn.fixture({ vehicles: state.vehicles.filter((v) => v.id !== vehicle.id) })
+    const checksBefore = (await standIn.requests('pengajuan.cekRiwayatBbm')).length
+    await screen.open(page, 'reload')
+    await expectNotice(page)
+    await expect(page.getByLabel(field)).toHaveValue(text)
+    await expect(vehicleField(page)).toHaveValue('')
+    await expect(send(page)).toHaveCount(screen === fuelRequest ? 1 : 0)
+    if (screen === fuelRequest) await expect(send(page)).toBeDisabled()
+    await expect.poll(async () => (await storedDrafts(page)).map((draft) => draft.values.includes('"kendaraan":null'))).toEqual([true])
+    expect(await standIn.requests('pengajuan.cekRiwayatBbm')).toHaveLength(checksBefore)
+  })
+}
 
 // ---------------------------------------------------------------- lifetime
 
