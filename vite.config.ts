@@ -176,6 +176,8 @@ export default defineConfig(async ({ mode, command }) => {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
     build: {
+      // The phone's web view loads module preloads itself: no polyfill in the start chunk.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         ...(plan && { output: { codeSplitting: { groups: chunkGroups(plan) } } }),
         treeshake: {
