@@ -884,6 +884,37 @@ for (const { screen, vehicle, field, text, choose } of GONE) {
   })
 }
 
+test('a daily cost comes back as typed: the closing amount typed after the daily ones is not zeroed by the daily rule', async ({
+  page,
+  standIn,
+}) => {
+  const daily = async () => {
+    await page.getByLabel('Perusahaan').selectOption('MRQ')
+    await page.getByLabel('Principal').selectOption('MIX')
+    await chooseVehicle(page, 'KT 8456 CD')
+    await page.getByLabel('Daily Cost').check()
+    await amount(page, 'Biaya Tol').fill('15000')
+    await remark(page, 'Biaya Tol').fill('Tol Balikpapan')
+    await amount(page, COST_KINDS.other).fill('5000')
+  }
+  await costRequest.open(page)
+  await daily()
+  await costRequest.send(page)
+  const byHand = received(await sentOnce(standIn, costRequest.operation))
+
+  await standIn.reset()
+  await costRequest.open(page)
+  await daily()
+  await expectDraftHolding(page, 'Tol Balikpapan', '"nominal":5000')
+  await costRequest.open(page, 'reload')
+  await expectNotice(page)
+  await expect(amount(page, 'Biaya Tol')).toHaveValue('15000')
+  await expect(amount(page, COST_KINDS.other)).toHaveValue('5000')
+  await expect(page.getByLabel('Total')).toHaveValue('20,000.00')
+  await costRequest.send(page)
+  expect(received(await sentOnce(standIn, costRequest.operation))).toEqual(byHand)
+})
+
 // ---------------------------------------------------------------- lifetime
 
 async function signInAs(page: Page, username: string) {
