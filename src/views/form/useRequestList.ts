@@ -1,9 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { logFailure } from '@/services/failure'
-import { runVersionGate } from '@/services/versionGate'
-import { readDetail, readList } from './requestStatus'
 
-type Id = number | string
+export type Id = number | string
 
 /**
  * The state both request lists share: the list with its loading and failed
@@ -73,27 +71,6 @@ export function useRequestList<Item, Detail>(
   }
 
   return { loading, failed, items, load, dialogOpen, detailLoading, record, openDetail, closeDetail }
-}
-
-/**
- * A request list screen's state as it opens: the list and the detail replies
- * hold the same cards, read by `card`; the version gate runs and the list
- * loads at once.
- */
-export function useCardList<Card>(
-  list: () => Promise<unknown>,
-  detail: (id: Id) => Promise<unknown>,
-  card: (value: unknown) => Card | null,
-) {
-  const state = useRequestList<Card, Card>(
-    list,
-    (reply) => readList(reply, card),
-    detail,
-    (reply) => readDetail(reply, card),
-  )
-  void runVersionGate()
-  void state.load()
-  return state
 }
 
 export type RequestList<Item, Detail> = ReturnType<typeof useRequestList<Item, Detail>>
