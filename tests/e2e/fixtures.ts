@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { startStandIn, type LoggedRequest } from '../../server/app.ts'
 import { makeCheckIn, type CheckIn, type State } from '../../server/state.ts'
 import { resolveSettings } from '../../server/settings.ts'
+import { expectLayoutHolds } from './layout.ts'
 import { touchDrag } from './touch.ts'
 
 const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
@@ -446,7 +447,9 @@ export async function animationsSettled(page: Page) {
 /**
  * axe-core over the whole page, open dialogs and the toolkit's overlays at the
  * end of the body included. Findings of impact serious or critical fail, one
- * line each: rule, impact, target.
+ * line each: rule, impact, target. Then the same state must hold at every
+ * phone and text size (`expectLayoutHolds`), so that every state the suite
+ * checks is also checked for sideways scrolling, clipped text and broken words.
  */
 export async function expectAccessible(page: Page, label = page.url(), options: { disableRules?: string[] } = {}) {
   await animationsSettled(page)
@@ -461,6 +464,8 @@ export async function expectAccessible(page: Page, label = page.url(), options: 
       ),
     )
   expect(findings, `serious or critical accessibility findings on ${label}:\n${findings.join('\n')}\n`).toEqual([])
+  // The same state on a small phone and with the text raised.
+  await expectLayoutHolds(page, label)
 }
 
 /**

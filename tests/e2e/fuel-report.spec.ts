@@ -5,6 +5,7 @@ import {
   driverTest as test,
   expect,
   expectAccessible,
+  expectTouchTargets,
   expectToast,
   png,
   pullToRefresh,
@@ -696,6 +697,9 @@ for (const screen of REPORT_SCREENS) {
       await expectAccessible(page, `${screen.name}`)
       await readyToSend(page, screen.fillUp)
       await expectAccessible(page, `${screen.name}, filled in`)
+      // "Hapus foto" of the filled picker included.
+      await expect(pickers(page).last().getByRole('button', { name: 'Hapus foto' })).toBeVisible()
+      await expectTouchTargets(page)
       await standIn.fail('pengajuan.bbmDetail', { status: 500 })
       await page.reload()
       await expect(page.getByTestId('load-failed')).toBeVisible()

@@ -312,7 +312,10 @@ test.describe('store cards', () => {
     expect(tuntas).toEqual([false, true, false, false, true, false])
     const badge = page.getByTestId('store-done').first()
     await expect(badge).toHaveText('Tuntas')
-    await expect(badge).toHaveCSS('font-size', '12px')
+    // Legible at arm's length: the badge, the address and the amount are 14 px at least.
+    for (const text of [badge, page.getByTestId('store-netto').first(), page.getByTestId('store-address').first()]) {
+      expect(parseFloat(await text.evaluate((el) => getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(14)
+    }
 
     // Only the checked-in store is tinted.
     const tinted = (await backgrounds(cards(page))).map((colour) => colour === COLOUR.emerald50)

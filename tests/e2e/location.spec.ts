@@ -560,6 +560,20 @@ test.describe('history', () => {
     await expectAccessible(page, 'history')
   })
 
+  test('a long day at 130 % text scrolls, by keyboard too, and stays readable', async ({ page, standIn }) => {
+    const letters = Array.from({ length: 18 }, (_, i) => makeLetter({ pegawai_id: DEMO.pegawai, no_surat: `ST/BPN/2701/${1000 + i}` }))
+    await standIn.fixture({ letters })
+    await page.goto('/history')
+    await page.evaluate(() => (document.documentElement.style.fontSize = '130%'))
+    await expect(page.getByTestId('history-entry')).toHaveCount(18)
+    await expectAccessible(page, 'history at 130 %')
+    // The keyboard reaches the screen's one control, and from there scrolls the list.
+    await page.keyboard.press('Tab')
+    await expect(page.getByRole('button', { name: 'Kembali' })).toBeFocused()
+    await page.keyboard.press('End')
+    await expect(page.getByTestId('history-entry').last()).toBeInViewport()
+  })
+
   test('a day without letters says so', async ({ page, standIn }) => {
     await standIn.fixture({ letters: [] })
     await page.goto('/history')

@@ -6,6 +6,7 @@ import {
   expectAccessible,
   expectScreenSurvives,
   fingerprint,
+  holdRequests,
   REPLY_KINDS,
   SEND_FAILURE_KINDS,
   toastMessages,
@@ -604,6 +605,22 @@ test.describe('the map against bad replies', () => {
       await expect(toastMessages(page)).toHaveCount(0)
     })
   }
+
+  test('the map while it starts is named and readable: its progress bar says what it waits for', async ({ page }) => {
+    // The SDK comes once the place is named, then the map waits for its style: the progress runs until it comes.
+    const releaseSdk = await holdRequests(page, /\/mapbox-gl\.js$/)
+    const releaseStyle = await holdRequests(page, /\/styles\/v1\//)
+    await recordMaps(page)
+    await page.goto('/map')
+    await expect(placeName(page)).toHaveText(placeOf(HERE))
+    releaseSdk()
+    await expect(progress(page)).toBeVisible()
+    await expect(progress(page)).toHaveRole('progressbar')
+    await expect(progress(page)).toHaveAccessibleName('Mengambil informasi lokasi')
+    await expectAccessible(page, 'map while it starts')
+    releaseStyle()
+    await expect(progress(page)).toHaveCount(0)
+  })
 
   test('the map and its fuel dialog are named and readable', async ({ page }) => {
     await openMap(page)

@@ -7,6 +7,7 @@ import {
   collectErrors,
   DEMO,
   expectScreenSurvives,
+  animationsSettled,
   expectToast,
   expectTouchTargets,
   fingerprint,
@@ -66,6 +67,20 @@ driverTest.describe('start-up position', () => {
       await expectToast(page, POSITION_TOAST, 'danger', 3500)
       await expect(page.locator('ion-toast')).toHaveJSProperty('mode', 'ios')
       await expect(page.getByText('Lokasi dimatikan')).toBeVisible()
+
+      // The toast stands below the notice, clear of its "Aktifkan", which a tap still reaches.
+      const notice = page.getByTestId('location-notice')
+      const activate = notice.getByRole('button', { name: 'Aktifkan' })
+      const toast = page.locator('ion-toast .toast-wrapper')
+      await expect(toast).toBeVisible()
+      await animationsSettled(page)
+      const [noticeBox, toastBox] = await Promise.all([notice.boundingBox(), toast.boundingBox()])
+      expect(toastBox!.y).toBeGreaterThanOrEqual(noticeBox!.y + noticeBox!.height)
+      const reached = await activate.evaluate((button) => {
+        const box = button.getBoundingClientRect()
+        return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+      })
+      expect(reached, '"Aktifkan" is not covered').toBe(true)
 
       // Moving on to another screen takes no second reading.
       await page.getByRole('button', { name: 'Beranda' }).click()

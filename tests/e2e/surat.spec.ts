@@ -491,6 +491,9 @@ test.describe('accepting the letter', () => {
 
       await accept.click()
       await expectAccessible(page, 'the confirmation dialog')
+      // "Batal" and "Terima" included.
+      await expect(page.locator('ion-alert').getByRole('button', { name: 'Terima' })).toBeVisible()
+      await expectTouchTargets(page)
       await confirm(page, 'Batal')
       // Not busy while the question was open, nor after "Batal".
       await expect(accept).toHaveText('Terima Surat Tugas')

@@ -20,6 +20,14 @@ export const LABEL = 'block text-sm font-medium text-gray-800'
 /** The small print below a field. */
 export const HINT = 'mt-1 text-xs text-gray-600'
 
+/**
+ * Buttons side by side, as long as they fit: each as wide as its text at
+ * least, the row shared out among them; once they no longer fit (a small
+ * phone, a raised text size) they stack, each across the whole width.
+ */
+export const BUTTON_ROW = 'flex flex-wrap gap-3'
+export const BUTTON_IN_ROW = 'min-w-fit flex-1'
+
 /** A whole card that is one button (a store, an order, a request): its edges and its give under the thumb; the caller adds its layout and colours. */
 export const TAP_CARD = 'w-full rounded-2xl p-4 text-left shadow-sm transition active:scale-[0.99]'
 
