@@ -61,6 +61,19 @@ driverTest.describe('header', () => {
   )
 })
 
+test('a long driver name is cut with an ellipsis and keeps the position indicator in sight', async ({ page, standIn }) => {
+  const { access_token, user } = await standIn.login()
+  const name = 'Muhammad Budi Santoso Wicaksono Prasetyo Nugroho Hadiwijaya'
+  await seedSession(page, { token: access_token, user: { ...user, name }, offlineVersion: '1.11' })
+  await page.setViewportSize({ width: 320, height: 640 })
+  await page.goto('/home')
+  const heading = page.getByRole('heading', { level: 1 })
+  await expect(heading).toHaveText(name)
+  const cut = await heading.evaluate((el) => ({ ellipsis: getComputedStyle(el).textOverflow, cut: el.scrollWidth > el.clientWidth }))
+  expect(cut).toEqual({ ellipsis: 'ellipsis', cut: true })
+  await expect(page.getByTestId('location-indicator')).toBeInViewport({ ratio: 1 })
+})
+
 driverTest.describe('letters card', () => {
   driverTest('a loading layer covers the card while the recap is under way, also on a refresh', async ({ page, standIn }) => {
     const letterCard = page.locator('section[aria-labelledby="letters-title"]')
@@ -126,7 +139,8 @@ driverTest.describe('letters card', () => {
     const block = blocks.first()
     const status = block.getByTestId('letter-status')
     await expect(status).toHaveText('Dalam Pengantaran')
-    await expect(status).toHaveCSS('font-size', '12px')
+    // Readable in a cab: 14 px, where the dashboard once had very small type.
+    await expect(status).toHaveCSS('font-size', '14px')
     await expect(block.getByText('Informasi', { exact: true })).toBeVisible()
     expect(
       await block.locator('tr').evaluateAll((rows) => rows.map((r) => [r.children[0]?.textContent, r.children[1]?.textContent])),

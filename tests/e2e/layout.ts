@@ -66,7 +66,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
 
     // Every text node, shadow roots included.
     const texts: Text[] = []
+    const shadowRoots: ShadowRoot[] = []
     const visit = (start: Node) => {
+      if (start instanceof ShadowRoot) shadowRoots.push(start)
       const walker = document.createTreeWalker(start, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT)
       for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
         if (node instanceof Text && node.data.trim() !== '') texts.push(node)
@@ -89,10 +91,11 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
     }
 
-    // An overlay sliding in or out (a toast that is leaving) is measured once it stands.
+    // An overlay sliding in or out (a toast that is leaving) is measured once it stands; the
+    // toolkit animates inside its shadow roots, which the document's own list leaves out.
     const moving = new Set(
-      document
-        .getAnimations()
+      [document, ...shadowRoots]
+        .flatMap((root) => root.getAnimations())
         .filter((animation) => animation.playState === 'running')
         .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
         .filter((target): target is Element => !!target),
@@ -113,6 +116,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
       const cutOnPurpose = chain.some((el) => el.matches(cutSelector) && getComputedStyle(el).textOverflow === 'ellipsis')
       const rects = rangeRects(text, 0, text.data.length)
       if (rects.length === 0) continue
+      // A toast that has slid out of the screen is on its way out, not cut.
+      const offScreen = rects.every((r) => r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth)
+      if (offScreen && chain.some((el) => el.tagName === 'ION-TOAST')) continue
 
       // Clipped: beyond an element that hides its overflow, or only reachable by scrolling sideways.
       // Past a box that scrolls up and down, what lies below or above can be scrolled to.
