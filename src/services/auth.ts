@@ -1,8 +1,10 @@
 import { isErrorReply, logFailure, noReplyText } from './failure'
 import { backend, versionControl } from './http'
-import type { LoginForm, LoginReply, VersionReply, VersionRequest } from './types/auth'
+import { readSignIn, type SignInResult } from './replies/auth'
+import type { LoginForm, VersionReply, VersionRequest } from './types/auth'
 
-export const login = (form: LoginForm) => backend.post<LoginReply>('/login', form)
+/** The sign-in, read: a token and the user record, or the reason it failed. */
+export const login = (form: LoginForm): Promise<SignInResult> => backend.post<unknown>('/login', form).then(readSignIn)
 
 /** A failed version check: the error body's `message`, else the client's own text. */
 export interface VersionFailure {

@@ -1,5 +1,6 @@
 // The box load form's own operation.
 import { backend } from './http'
-import type { LoadCategoryReply } from './types/surat'
+import { categoriesOf, type Category } from './replies/box'
 
-export const mTresholdBox = () => backend.get<LoadCategoryReply>('/m-treshold-box')
+/** The load categories; null for a reply without a list of them. */
+export const mTresholdBox = (): Promise<Category[] | null> => backend.get<unknown>('/m-treshold-box').then(categoriesOf)

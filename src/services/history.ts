@@ -1,8 +1,10 @@
 import { backend } from './http'
-import type { HistoryQuery, HistoryReply } from './types/home'
+import { readHistory } from './replies/history'
+import type { HistoryQuery } from './types/home'
 import type { RoadReportBody } from './types/tracking'
 
-export const list = (query: HistoryQuery) => backend.get<HistoryReply>('/home', { params: query })
+/** The letter numbers of the driver's day. */
+export const list = (query: HistoryQuery): Promise<string[]> => backend.get<unknown>('/home', { params: query }).then(readHistory)
 
 /** Check-in (type 0) and check-out (type 1) share this operation. */
 export const checkInOut = (form: FormData) => backend.post('/check-in-out', form)

@@ -1,7 +1,7 @@
 // The rejection form's own operations.
 import { backend } from './http'
-import type { RejectInitReply } from './types/transaction'
+import { readReasons } from './replies/rejectDo'
 
 export const rejectDo1 = (form: FormData) => backend.post('/reject-do-1', form)
 
-export const initRejectDo = () => backend.get<RejectInitReply>('/reject-do/init-form')
+export const initRejectDo = (): Promise<string[]> => backend.get<unknown>('/reject-do/init-form').then(readReasons)

@@ -1,14 +1,11 @@
 // The vehicle picker's operation, used by the fuel and cost forms, and the reading of its reply.
 import { backend } from './http'
-import type { KendaraanRecord, KendaraanReply } from './types/pengajuan'
+import { dataOf, id as idOf, isRecord, listOrNull } from './read'
+import type { KendaraanRecord } from './types/pengajuan'
 
-export const kendaraan = (branch: number | string | undefined) =>
-  backend.get<KendaraanReply>('/kendaraan', { params: { cabang: branch ?? '' } })
-
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const usableId = (id: unknown): id is KendaraanRecord['id'] =>
-  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+/** The branch's vehicles a driver can choose; null for a reply without a list. */
+export const kendaraan = (branch: number | string | undefined): Promise<KendaraanRecord[] | null> =>
+  backend.get<unknown>('/kendaraan', { params: { cabang: branch ?? '' } }).then(readKendaraan)
 
 /**
  * The vehicles of the `kendaraan` reply that a driver can choose, in the
@@ -22,11 +19,11 @@ const usableId = (id: unknown): id is KendaraanRecord['id'] =>
  * not tell which vehicle it is.
  */
 export function readKendaraan(reply: unknown): KendaraanRecord[] | null {
-  const data = isObject(reply) ? reply.data : undefined
-  if (!Array.isArray(data)) return null
-  return data.filter(isObject).flatMap((entry) => {
-    const { id, plat, perusahaan } = entry
-    if (!usableId(id) || typeof plat !== 'string' || plat.trim() === '') return []
-    return [{ ...entry, id, plat, perusahaan: typeof perusahaan === 'string' ? perusahaan : '' }]
+  return listOrNull(dataOf(reply), (entry) => {
+    if (!isRecord(entry)) return null
+    const id = idOf(entry.id)
+    const { plat, perusahaan } = entry
+    if (id === undefined || typeof plat !== 'string' || plat.trim() === '') return null
+    return { ...entry, id, plat, perusahaan: typeof perusahaan === 'string' ? perusahaan : '' }
   })
 }

@@ -4,6 +4,7 @@ import { getPreference } from '@/composables/usePreferences'
 import { signOut } from '@/stores/signOut'
 import { cVersion } from './auth'
 import type { VersionInfo } from './types/auth'
+import { isRecord } from './read'
 
 const TOAST_MS = 1500
 
@@ -12,8 +13,7 @@ export const NO_VERSION_TEXT = 'Data versi tidak valid'
 
 export type VersionCheck = { ok: true; info: VersionInfo } | { ok: false; message: string }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
+// The addresses are texts: a number is no address.
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /**

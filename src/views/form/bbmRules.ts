@@ -1,8 +1,6 @@
 import { failureData } from '@/services/failure'
 import { multipart } from '@/services/multipart'
 import type { UserRecord } from '@/services/types/auth'
-import type { FuelInitReply } from '@/services/types/pengajuan'
-import { dataOf, isRecord, textOf } from './replies'
 
 /** What the driver fills in on the fuel request form. */
 export interface BbmFormValues {
@@ -75,42 +73,6 @@ export function bbmForm(values: BbmFormValues, user: UserRecord | null | undefin
 /** The message box for a vehicle that still has open fuel requests; none when it has none. */
 export function historyBlockMessage(count: number): string | null {
   return count > 0 ? `Nopol ini tidak dapat mengajuan BBM, karena masih memiliki ${count} riwayat pengajuan unclosed` : null
-}
-
-/**
- * The count of the history check's reply: a whole number, also one sent as a
- * numeric text; null for a reply without one, which the form takes as a
- * failed check.
- */
-export function readHistoryCount(reply: unknown): number | null {
-  const data = dataOf(reply)
-  const count = typeof data === 'number' ? data : typeof data === 'string' && data.trim() !== '' ? Number(data) : NaN
-  return Number.isFinite(count) && count >= 0 ? count : null
-}
-
-type FuelChoices = FuelInitReply['data']
-
-const entries = <K extends string>(list: unknown, keys: readonly K[]): Record<K, string>[] =>
-  Array.isArray(list)
-    ? list.filter(isRecord).flatMap((entry) => {
-        const picked = Object.fromEntries(keys.map((key) => [key, textOf(entry[key])])) as Record<K, string>
-        // An entry without its value cannot be chosen.
-        return keys.every((key) => picked[key] !== '') ? [picked] : []
-      })
-    : []
-
-/**
- * The choices of `initBbm`'s reply; a list that is missing or of another type
- * gives none. null for a reply without its record: a failed load.
- */
-export function readBbmChoices(reply: unknown): FuelChoices | null {
-  const choices = dataOf(reply)
-  if (!isRecord(choices)) return null
-  return {
-    jenis: entries(choices.jenis, ['label']),
-    pengiriman: entries(choices.pengiriman, ['label', 'code']),
-    cabang: entries(choices.cabang, ['label', 'val']),
-  }
 }
 
 /** The message box for a history check that failed; the driver may send anyway. */

@@ -2,7 +2,7 @@ import type { UserRecord } from '@/services/types/auth'
 import { formatAmount } from '@/components/formatAmount'
 import { formOf, json, orNull } from '@/services/multipart'
 import type { KendaraanRecord } from '@/services/types/pengajuan'
-import { dataOf, isRecord } from './replies'
+import { dataOf, isRecord } from '@/services/read'
 
 /** The firms a cost request is filed for; the code is also what is sent. */
 export const PERUSAHAAN = ['MRQ', 'VDN'] as const

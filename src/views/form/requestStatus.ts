@@ -3,7 +3,7 @@
  * colour and icon per status code, and the few extras some statuses add;
  * and the readers that take the lists' replies apart.
  */
-import { idOf, isRecord, recordsOf, textOf } from './replies'
+import { id as idOf, isRecord, records, text as textOf } from '@/services/read'
 
 export type StatusColor = 'sky' | 'amber' | 'emerald' | 'rose' | 'gray'
 
@@ -142,7 +142,7 @@ const statusOf = (value: unknown) => (isRecord(value) ? value : {})
 export function bbmCard(value: unknown): BbmCard | null {
   if (!isRecord(value)) return null
   const id = idOf(value.id)
-  if (id === null) return null
+  if (id === undefined) return null
   const status = statusOf(value.status)
   return {
     id,
@@ -161,7 +161,7 @@ export function bbmCard(value: unknown): BbmCard | null {
 export function biayaCard(value: unknown): BiayaCard | null {
   if (!isRecord(value)) return null
   const id = idOf(value.id)
-  if (id === null) return null
+  if (id === undefined) return null
   return {
     id,
     unique_code: textOf(value.unique_code),
@@ -172,7 +172,7 @@ export function biayaCard(value: unknown): BiayaCard | null {
     reject_desc: textOf(value.reject_desc),
     pt: textOf(value.pt),
     principal: textOf(value.principal),
-    lines: (recordsOf(value.lines) ?? []).map((line) => ({
+    lines: records(value.lines).map((line) => ({
       jenis: textOf(line.jenis),
       nominal: line.nominal,
       keterangan: line.keterangan,

@@ -1,23 +1,12 @@
 import { formatAmount } from '@/components/formatAmount'
 import { json, orNull, formOf } from '@/services/multipart'
 import type { CheckInRecord, LocationRecord } from '@/services/types/location'
+import { isRecord, number, text as textOf } from '@/services/read'
 
 type OpenCheckIn = Pick<CheckInRecord, 'code'> | null | undefined
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** A value shown as text: texts and numbers as they come, anything else as nothing. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** A count the backend sends as a number or a numeric text; anything else counts 0. */
-function countOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(number) ? number : 0
-}
+const countOf = (value: unknown): number => number(value) ?? 0
 
 /** One letter block of the letters card, every text ready to show. */
 export interface LetterView {

@@ -6,18 +6,5 @@ export const historyQuery = (userId: number | string | null | undefined, today: 
   date: today,
 })
 
-/**
- * The letter numbers of the reply, in its order. Entries that are no records
- * or carry no number are left out; a reply whose `data` is no list has none.
- */
-export function readHistory(reply: unknown): string[] {
-  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined
-  if (!Array.isArray(data)) return []
-  return data.flatMap((entry: unknown) => {
-    const number = typeof entry === 'object' && entry !== null ? (entry as { nomer_surat?: unknown }).nomer_surat : undefined
-    return typeof number === 'string' || typeof number === 'number' ? [String(number)] : []
-  })
-}
-
 /** One line of the list: the letter's number, twice, as the screen has always shown it. */
 export const historyLine = (number: string): string => `${number} ${number}`

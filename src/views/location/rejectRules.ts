@@ -1,13 +1,5 @@
 import { formOf, orNull } from '@/services/multipart'
 
-/** The reasons of the rejection form: the texts of the reply's `data.jenis`, in its order; none when it is no list. */
-export function readReasons(reply: unknown): string[] {
-  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined
-  const jenis = typeof data === 'object' && data !== null ? (data as { jenis?: unknown }).jenis : undefined
-  if (!Array.isArray(jenis)) return []
-  return jenis.filter((reason): reason is string => typeof reason === 'string' && reason !== '')
-}
-
 /**
  * The rejection request, in the order the backend reads it. The backend
  * names the store code `cardcode`, while the route carries it as `store`;

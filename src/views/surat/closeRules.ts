@@ -1,6 +1,6 @@
 import { isErrorReply, noReplyText } from '@/services/failure'
 import type { CloseDocBody } from '@/services/types/surat'
-import { dataOf, idOf, isObject, recordsOf, textOf } from './read'
+import { dataOf, id as idOf, isRecord as isObject, records as recordsOf, text as textOf } from '@/services/read'
 
 export const MISSING_READING = 'Silakan isi kilometer akhir.'
 export const NETWORK_FAILURE = 'Network error or request was not sent properly.'

@@ -1,7 +1,7 @@
 import type { BoxStatus, LetterRecord } from '@/services/types/surat'
 import type { ApproveDocumentBody, StartBody } from '@/services/types/transaction'
 import { formOf, typed } from '@/services/multipart'
-import { dataOf, idOf, isObject, numberOf, recordsOf, textOf } from './read'
+import { dataOf, id as idOf, isRecord as isObject, number as numberOf, records as recordsOf, text as textOf } from '@/services/read'
 
 /** The box status as the screen holds it; null for a value the backend is not known to send. */
 export type HeldBoxStatus = BoxStatus | null
@@ -164,25 +164,6 @@ export const startBody = (date: string, position: { latitude: number | null; lon
   date,
   location: { longitude: position.longitude, latitude: position.latitude },
 })
-
-/** A load category as the choice lists it. */
-export interface Category {
-  id: string | number
-  title: string
-}
-
-/**
- * The load categories of a reply, in the order received; members without an
- * id are left out. A reply without a list of them is a failed load (null).
- */
-export function categoriesOf(reply: unknown): Category[] | null {
-  const data = dataOf(reply)
-  if (!Array.isArray(data)) return null
-  return recordsOf(data).flatMap((item) => {
-    const id = idOf(item.id)
-    return id === undefined ? [] : [{ id, title: textOf(item.title) }]
-  })
-}
 
 /** What the box form sends for the note: "-" when the field was never filled in. */
 export const noteValue = (note: string | null): string => note ?? '-'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { guideToStore, readSignIn, SIGN_IN_FAILED_TEXT } from '@/views/auth/loginRules'
+import { guideToStore } from '@/views/auth/loginRules'
+import { readSignIn, SIGN_IN_FAILED_TEXT } from '@/services/replies/auth'
 
 const user = { id: 8, name: 'Budi Santoso' }
 

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { noReply, refused } from '../failures'
-import {
-  bbmForm,
-  historyBlockMessage,
-  historyFailureMessage,
-  initialBbmForm,
-  readBbmChoices,
-  readHistoryCount,
-} from '@/views/form/bbmRules'
+import { bbmForm, historyBlockMessage, historyFailureMessage, initialBbmForm } from '@/views/form/bbmRules'
+import { readBbmChoices, readHistoryCount } from '@/services/replies/pengajuan'
 
 const entries = (form: FormData) =>
   [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `file:${value.name}`])

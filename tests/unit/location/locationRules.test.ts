@@ -9,12 +9,10 @@ import {
   rejectLink,
   rejectionLabel,
   checkInForm,
-  readLocationRecord,
-  readLocationReply,
-  readToko,
   tokoLine,
   waitsForCheckIn,
 } from '@/views/location/locationRules'
+import { readLocationRecord, readLocationReply, readToko } from '@/services/replies/location'
 
 describe('rejectionLabel', () => {
   it.each([

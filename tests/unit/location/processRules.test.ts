@@ -7,11 +7,11 @@ import {
   filterItems,
   lineEdits,
   lockedUnits,
-  readOrder,
   readsAsZero,
   reportForm,
   sentQuantities,
 } from '@/views/location/processRules'
+import { readOrder } from '@/services/replies/transaction'
 
 const item = (id: number, item_desc: string, ac_qty_karton: number | string = 1, ac_qty_pcs: number | string = 0): ProcessItem => ({
   id,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { historyLine, historyQuery, readHistory } from '@/views/location/historyRules'
-import { firstQueryValue, readReasons, rejectionForm } from '@/views/location/rejectRules'
+import { readHistory } from '@/services/replies/history'
+import { readReasons } from '@/services/replies/rejectDo'
+import { historyLine, historyQuery } from '@/views/location/historyRules'
+import { firstQueryValue, rejectionForm } from '@/views/location/rejectRules'
 
 describe('readReasons', () => {
   it.each<[string, unknown, string[]]>([

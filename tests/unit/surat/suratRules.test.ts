@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   acceptanceBody,
   boxFilingForm,
-  categoriesOf,
   elementsFor,
   itemCountText,
   letterOf,
@@ -12,6 +11,7 @@ import {
   type LetterCodes,
   type LetterElements,
 } from '@/views/surat/suratRules'
+import { categoriesOf } from '@/services/replies/box'
 
 const none: LetterElements = {
   loading: false,
@@ -109,7 +109,7 @@ describe('letterOf', () => {
         data: {
           no_surat: { text: 'x' },
           id_box_approval: null,
-          status_box_approval: '2',
+          status_box_approval: 'dua',
           status_surat: 'aktif',
           author: 'Dewi',
           total_order: Number.NaN,
@@ -119,7 +119,7 @@ describe('letterOf', () => {
             { doc_num: 'DO-1', card_name: ['x'], orders: [null, { barcode: 899, name: 'Sabun', qty_ktn: 2, qty_pcs: null }] },
             'DO-2',
           ],
-          transaction: { id: 4242, status: '1', cek_kendaraan: 0 },
+          transaction: { id: 4242, status: 'satu', cek_kendaraan: 0 },
         },
       },
       'route-id',
