@@ -3,16 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { Capacitor } from '@capacitor/core'
 import App from '@/App.vue'
 import { useSettingStore } from '@/stores/setting'
 
 const device = vi.hoisted(() => ({
-  getInfo: vi.fn<() => Promise<{ platform: string }>>(),
   setBackgroundColor: vi.fn<(options: { color: string }) => Promise<void>>(async () => undefined),
   getCurrentPosition: vi.fn(),
   toast: vi.fn<(...args: unknown[]) => Promise<{ present: () => Promise<void> }>>(async () => ({ present: async () => undefined })),
 }))
-vi.mock('@capacitor/device', () => ({ Device: { getInfo: device.getInfo } }))
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: { setBackgroundColor: device.setBackgroundColor } }))
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: device.getCurrentPosition } }))
 vi.mock('@/components/feedback', () => ({ createToast: device.toast }))
@@ -23,7 +22,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   pinia = createPinia()
   setActivePinia(pinia)
-  device.getInfo.mockResolvedValue({ platform: 'web' })
+  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('web')
   device.getCurrentPosition.mockResolvedValue({ coords: { latitude: -1.2099217, longitude: 116.863934 } })
 })
 
@@ -39,7 +38,7 @@ describe('start-up tasks of the root view', () => {
     ['ios', []],
     ['web', []],
   ])('on %s the status bar is tinted %j', async (platform, calls) => {
-    device.getInfo.mockResolvedValue({ platform })
+    vi.mocked(Capacitor.getPlatform).mockReturnValue(platform)
     await start()
     expect(device.setBackgroundColor.mock.calls).toEqual(calls)
   })
@@ -51,10 +50,11 @@ describe('start-up tasks of the root view', () => {
     expect(device.toast).not.toHaveBeenCalled()
   })
 
-  it('a failing device information call shows nothing and leaves the position task alone', async () => {
-    device.getInfo.mockRejectedValue(new Error('not implemented'))
+  it('a failing status bar call on Android shows nothing and leaves the position task alone', async () => {
+    vi.mocked(Capacitor.getPlatform).mockReturnValue('android')
+    device.setBackgroundColor.mockRejectedValueOnce(new Error('not implemented'))
     await start()
-    expect(device.setBackgroundColor).not.toHaveBeenCalled()
+    expect(device.setBackgroundColor).toHaveBeenCalledTimes(1)
     expect(device.toast).not.toHaveBeenCalled()
     expect(useSettingStore().location).toBe(true)
   })
