@@ -180,6 +180,7 @@ export function mountControl(app: Hono<Env>, core: Core): void {
       raw: typeof body.raw === 'string' ? body.raw : undefined,
       contentType: typeof body.contentType === 'string' && body.contentType ? body.contentType : undefined,
       drop: body.drop === true,
+      dropAfter: body.dropAfter === true,
       stall: body.stall === true,
       times: count(body.times, 1),
     })

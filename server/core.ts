@@ -16,6 +16,8 @@ export interface Failure {
   /** the reply's content type; application/json for JSON bodies, text/html for raw ones */
   contentType?: string
   drop: boolean
+  /** the call is handled as usual (what it stores is stored), then the connection is lost without a reply */
+  dropAfter?: boolean
   /** the call never answers (until a reset or the stand-in closes) */
   stall: boolean
   times: number
@@ -103,12 +105,12 @@ export class Core {
     this.failures.set(operation, failure)
     // A browser resends a request whose reused keep-alive connection dies
     // before any reply, so a dropped call must arrive on a fresh connection.
-    if (failure.drop) this.closeIdleConnections()
+    if (failure.drop || failure.dropAfter) this.closeIdleConnections()
   }
 
   /** While a drop is armed no connection is kept alive (see armFailure). */
   dropArmed(): boolean {
-    for (const failure of this.failures.values()) if (failure.drop) return true
+    for (const failure of this.failures.values()) if (failure.drop || failure.dropAfter) return true
     return false
   }
 

@@ -161,6 +161,7 @@ export function mountService(app: Hono<Env>, core: Core, options: ServiceOptions
       entry.form = got.form ? formEntries(got.form) : null
     }
 
+    let lostReply = false
     if (operation) {
       const ms = core.takeDelay(operation)
       if (ms > 0) await sleep(ms)
@@ -174,7 +175,9 @@ export function mountService(app: Hono<Env>, core: Core, options: ServiceOptions
         return done(dropConnection(c), null)
       }
       if (failure?.drop) return done(dropConnection(c), null)
-      if (failure) return done(replyWithStatusText(c, failure.status, failure.statusText, failure.body, failure), failure.status)
+      if (failure?.dropAfter) {
+        lostReply = true
+      } else if (failure) return done(replyWithStatusText(c, failure.status, failure.statusText, failure.body, failure), failure.status)
     }
     if (!found || !route) return done(c.json({ message: 'Not Found' }, 404))
     if (needsSession && !me) return done(c.json({ message: 'Unauthenticated.' }, 401))
@@ -195,7 +198,10 @@ export function mountService(app: Hono<Env>, core: Core, options: ServiceOptions
       now: new Date(),
     }
     try {
-      return done(await route.handler(ctx))
+      const reply = await route.handler(ctx)
+      // Handled and stored, but the reply never reaches the phone.
+      if (lostReply) return done(dropConnection(c), null)
+      return done(reply)
     } catch (error) {
       // A record that lacks something must not take the stand-in down.
       console.error(`${options.prefix}${path}:`, error instanceof Error ? error.message : error)

@@ -4,9 +4,17 @@
 import { getCurrentInstance, onUnmounted, readonly, ref, type Ref } from 'vue'
 import { onBeforeRouteLeave, useRouter } from 'vue-router'
 import { createLoading } from '@/components/feedback'
-import { logFailure } from '@/services/failure'
+import { isUnconfirmed, logFailure } from '@/services/failure'
+import type { Settle } from './useSettle'
 
 export interface SubmitSteps<T> {
+  /**
+   * A send that may have been stored without a reply (`useSettle`): a tap
+   * looks first, before any of the steps below, and a send without a usable
+   * reply marks the form and looks once at once; found stored, the screen
+   * goes on as after a success and `failed` is not called.
+   */
+  settle?: Settle
   /** Asked first; taps while it is open are ignored, and false ends the tap quietly. */
   confirm?: () => boolean | Promise<boolean>
   /** The loading overlay's text while the call runs; no overlay when absent. */
@@ -30,6 +38,8 @@ export interface Submit {
   run: <T>(steps: SubmitSteps<T>) => Promise<void>
   /** Whether the driver has left this screen. */
   left: () => boolean
+  /** Runs `work` under the tap's lock; while a tap is under way, once it has ended (the latest such work only). */
+  exclusive: (work: () => Promise<void>) => Promise<void>
   /** Wraps a late callback so that it does nothing once the screen was left. */
   onScreen: <A extends unknown[]>(callback: (...args: A) => unknown) => (...args: A) => void
 }
@@ -62,6 +72,13 @@ export function useSubmit(): Submit {
     if (locked) return
     locked = true
     try {
+      if (steps.settle) {
+        busy.value = true
+        const go = await steps.settle.beforeSend()
+        busy.value = false
+        if (!go) return
+      }
+      if (left()) return
       if (steps.confirm && !(await steps.confirm())) return
       // Left while the question was open: that "yes" was not given on this screen.
       if (left()) return
@@ -81,11 +98,42 @@ export function useSubmit(): Submit {
         await overlay?.dismiss()
       }
       if (left()) return
-      if (outcome.ok) await steps.done?.(outcome.reply)
-      else await steps.failed?.(outcome.failure)
+      if (outcome.ok) {
+        steps.settle?.confirmed()
+        await steps.done?.(outcome.reply)
+      } else {
+        if (isUnconfirmed(outcome.failure) && steps.settle && (await steps.settle.lost())) return
+        if (left()) return
+        await steps.failed?.(outcome.failure)
+      }
     } finally {
       busy.value = false
       locked = false
+      runQueued()
+    }
+  }
+
+  // Work that came while a tap held the lock, to run once the tap is over.
+  let queued: (() => Promise<void>) | null = null
+
+  function runQueued() {
+    const next = queued
+    queued = null
+    if (next) void exclusive(next)
+  }
+
+  async function exclusive(work: () => Promise<void>): Promise<void> {
+    if (left()) return
+    if (locked) {
+      queued = work
+      return
+    }
+    locked = true
+    try {
+      await work()
+    } finally {
+      locked = false
+      runQueued()
     }
   }
 
@@ -95,7 +143,7 @@ export function useSubmit(): Submit {
       if (!left()) void callback(...args)
     }
 
-  return { busy: readonly(busy), run, left, onScreen }
+  return { busy: readonly(busy), run, left, exclusive, onScreen }
 }
 
 /**

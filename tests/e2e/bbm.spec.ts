@@ -794,7 +794,16 @@ test.describe('robustness', () => {
     await expect.poll(async () => (await standIn.requests('pengajuan.bbmStore')).length).toBe(1)
     // the backend stored it; only the reply was lost
     const state = await standIn.state<State>()
-    const stored = { ...state.fuelRequests[0], id: 5990, kendaraan: NONE_OPEN.plat }
+    const sent = Object.fromEntries((await sentForms(standIn))[0].map((f) => [f.name, 'value' in f ? f.value : '']))
+    const today = (await page.evaluate(() => new Date().toLocaleDateString('sv'))).slice(0, 10)
+    const stored = {
+      ...state.fuelRequests[0],
+      id: 5990,
+      tanggal: today,
+      kendaraan: NONE_OPEN.plat,
+      jenis_bbm: String(sent.jenis_bbm),
+      jumlah: Number(String(sent.jumlah).replace(/\D/g, '')),
+    }
     await standIn.fixture({ fuelRequests: [stored, ...state.fuelRequests] })
     await page.clock.fastForward(130_000)
 

@@ -571,8 +571,18 @@ test.describe('robustness', () => {
     await standIn.fail('pengajuanBiaya.biayaStore', { stall: true })
     await send(page).click()
     await expect.poll(async () => (await standIn.requests('pengajuanBiaya.biayaStore')).length).toBe(1)
+    // The backend stored it (the same vehicle, day and total); only the reply was lost.
     const state = await standIn.state<State>()
-    await standIn.fixture({ costRequests: [...state.costRequests, { ...state.costRequests[0], id: 6990, unique_code: 'PB-6990' }] })
+    const [sent] = await sentForms(standIn)
+    const stored = {
+      ...state.costRequests[0],
+      id: 6990,
+      unique_code: 'PB-6990',
+      kendaraan_id: 'KT 8456 CD',
+      tgl_pengajuan: valueOf(sent, 'tgl_pengajuan') as string,
+      total: Number(valueOf(sent, 'total')),
+    }
+    await standIn.fixture({ costRequests: [...state.costRequests, stored] })
     await page.clock.fastForward(130_000)
 
     await expect(page).toHaveURL(/\/form-biaya$/)

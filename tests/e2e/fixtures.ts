@@ -26,6 +26,8 @@ export interface FailOptions {
   contentType?: string
   /** lose the connection without a reply */
   drop?: boolean
+  /** handle the call as usual (a send is stored), then lose the connection without a reply */
+  dropAfter?: boolean
   /** never answer (until the stand-in is reset or closed) */
   stall?: boolean
   times?: number

@@ -506,8 +506,8 @@ driverTest.describe('last check-in card', () => {
       await expect.poll(async () => (await standIn.requests('history.checkInOut')).length).toBe(1)
       await kind.settle(page)
 
-      // It may have been stored all the same: the recap is asked again before a second confirm.
-      await expect.poll(() => answered(standIn, 'home.recap')).toBe(2)
+      // It may have been stored all the same: the current check-in is looked at before a second confirm.
+      await expect.poll(() => answered(standIn, 'location.get')).toBe(1)
       await expect(dialog.getByRole('button', { name: 'Check Out' })).toBeEnabled()
       await expect(dialog).toBeVisible()
       await expect(page.getByTestId('last-checkin')).toContainText(sumberRejeki.name)

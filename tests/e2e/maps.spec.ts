@@ -9,6 +9,7 @@ import {
   holdRequests,
   REPLY_KINDS,
   SEND_FAILURE_KINDS,
+  recordMessageBoxes,
   toastMessages,
 } from './fixtures'
 import { reverseGeocode } from '../../server/geo.ts'
@@ -546,7 +547,11 @@ test.describe('the map against bad replies', () => {
   ]
   for (const { button, fill, kept } of forms) {
     for (const kind of SEND_FAILURE_KINDS) {
-      test(`${button} answered with ${kind.name}: nothing said, everything kept, sent again`, async ({ page, standIn }) => {
+      test(`${button} answered with ${kind.name}: nothing said, everything kept, sent again once the driver says so`, async ({
+        page,
+        standIn,
+      }) => {
+        const asked = recordMessageBoxes(page)
         await page.clock.install()
         await openMap(page)
         await page.getByRole('button', { name: button }).click()
@@ -559,8 +564,10 @@ test.describe('the map against bad replies', () => {
         await expect(dialog(page).getByLabel('Keterangan')).toHaveValue('Isi penuh')
         await kept(page)
 
+        // Nothing tells whether it was stored: the driver is asked first.
         await dialog(page).getByRole('button', { name: 'Simpan' }).click()
         await expect(dialog(page)).toHaveCount(0)
+        expect(asked).toEqual(['Data sebelumnya mungkin sudah terkirim. Kirim lagi?'])
         await page.clock.fastForward(600)
         await expect(toastMessages(page)).toHaveText(['Laporan lokasi berhasil terkirim.'])
         expect(await standIn.requests('history.tracking')).toHaveLength(2)

@@ -1,8 +1,9 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { createToast, showFailureToast } from '@/components/feedback'
+import { useSettle } from '@/composables/useSettle'
 import { useSubmit } from '@/composables/useSubmit'
-import { isUnconfirmed, logFailure } from '@/services/failure'
+import { logFailure, unreadable } from '@/services/failure'
 import { bbmDetail, bbmStoreReport } from '@/services/pengajuan'
 import { paths } from '@/shell/paths'
 import { REPORTS, reportTaken, type ReportKind } from './fuelReportRules'
@@ -16,7 +17,8 @@ const FAILURE_MS = 4000
  */
 export function useFuelReport(id: string, kind: ReportKind) {
   const router = useRouter()
-  const { busy, run } = useSubmit()
+  const submission = useSubmit()
+  const { busy, run } = submission
   const record = ref<BbmCard | null>(null)
   const loading = ref(false)
   const loadFailed = ref(false)
@@ -49,23 +51,35 @@ export function useFuelReport(id: string, kind: ReportKind) {
     await toast.present()
   }
 
+  let clearForm = () => undefined as void
+
+  // No reply: the backend may have taken the report all the same; the
+  // request's status tells (against the status it had when the report went),
+  // so it is not reported twice.
+  const settle = useSettle<{ before: unknown } | true>(submission, {
+    note: () => ({ before: record.value?.code }),
+    check: async (note) => {
+      const before = note === true ? undefined : note.before
+      if (before === undefined || before === null) return 'unknown'
+      const reply = await bbmDetail(id)
+      const now = readDetail(reply, bbmCard)
+      if (now === null) throw unreadable('the fuel request', reply)
+      record.value = now
+      return reportTaken(before, now.code) ? 'stored' : 'absent'
+    },
+    stored: () => sent(clearForm),
+    unsure: (text) => showFailureToast(text, FAILURE_MS),
+  })
+
   /** Sends the report; on success clears the form through `clear` and goes back to the list. */
   function send(form: () => FormData, clear: () => void) {
+    clearForm = clear
     void run({
+      settle,
       overlay: 'Mengirim data...',
       send: () => bbmStoreReport(form()),
       done: () => sent(clear),
-      failed: async (failure) => {
-        // No reply: the backend may have taken the report all the same; the
-        // request's status tells, so it is not reported twice.
-        if (isUnconfirmed(failure) && record.value) {
-          const before = record.value.code
-          const now = await read()
-          if (now) record.value = now
-          if (reportTaken(before, now?.code)) return sent(clear)
-        }
-        await showFailureToast(REPORTS[kind].failureText(failure), FAILURE_MS)
-      },
+      failed: (failure) => showFailureToast(REPORTS[kind].failureText(failure), FAILURE_MS),
     })
   }
 

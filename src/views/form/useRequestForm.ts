@@ -1,13 +1,15 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { createToast, showFailureToast } from '@/components/feedback'
+import { useSettle } from '@/composables/useSettle'
 import { useSubmit } from '@/composables/useSubmit'
-import { isUnconfirmed, logFailure } from '@/services/failure'
-import type { useStoredCheck } from './useStoredCheck'
+import type { Draft } from '@/drafts/useDraft'
+import { logFailure } from '@/services/failure'
+import type { LostNote, LostRequest, useStoredCheck } from './useStoredCheck'
 
 const FAILURE_MS = 4000
 
-type StoredCheck = ReturnType<typeof useStoredCheck>
+type StoredCheck = Pick<ReturnType<typeof useStoredCheck>, 'take' | 'known' | 'check'>
 
 /**
  * The load of a request form: `steps` fetches what the form offers and
@@ -43,7 +45,8 @@ export type RequestLoad = ReturnType<typeof useRequestLoad>
  * The send of a request form. Stored, the form is cleared and the list
  * replaces it (going back from the list must not return to the sent form),
  * with a success toast; failed, a red toast with the form's failure text.
- * A send without reply may have been stored all the same: the list tells.
+ * A send without reply may have been stored all the same: the list tells,
+ * and until it has told the next tap looks before it sends.
  */
 export function useRequestSend(options: {
   /** the list the form was opened beside */
@@ -52,9 +55,14 @@ export function useRequestSend(options: {
   failureText: (failure: unknown) => string
   /** empties the form after a stored send */
   clear: () => void
+  /** what the list shows of the request being sent */
+  want: () => LostRequest
+  /** the form's draft, which keeps a send in doubt across a restart */
+  draft?: Draft
 }) {
   const router = useRouter()
-  const { busy, run, left } = useSubmit()
+  const submit = useSubmit()
+  const { busy, run, left } = submit
 
   async function sent() {
     options.clear()
@@ -64,17 +72,23 @@ export function useRequestSend(options: {
     await toast.present()
   }
 
+  const settle = useSettle<LostNote>(submit, {
+    check: (note) => options.stored.check(note),
+    note: () => ({ known: options.stored.known(), want: options.want() }),
+    draft: options.draft,
+    stored: sent,
+    unsure: (text) => showFailureToast(text, FAILURE_MS),
+  })
+
   function send(call: () => Promise<unknown>) {
     void run({
+      settle,
       overlay: 'Mengirim data...',
       send: call,
       done: sent,
-      failed: async (failure) => {
-        if (isUnconfirmed(failure) && (await options.stored.storedMeanwhile())) return sent()
-        await showFailureToast(options.failureText(failure), FAILURE_MS)
-      },
+      failed: (failure) => showFailureToast(options.failureText(failure), FAILURE_MS),
     })
   }
 
-  return { busy, left, send }
+  return { busy, left, send, settle }
 }

@@ -1,5 +1,6 @@
-import { logFailure } from '@/services/failure'
-import { bbmCard, biayaCard, readList } from './requestStatus'
+import type { Settled } from '@/composables/useSettle'
+import { logFailure, unreadable } from '@/services/failure'
+import { bbmCard, biayaCard, readDetail, readList, type BbmCard, type BiayaCard } from './requestStatus'
 
 type Id = number | string
 
@@ -9,40 +10,120 @@ export const newIds = (before: readonly Id[], after: readonly Id[]): Id[] => {
   return after.filter((id) => !known.has(String(id)))
 }
 
+/** What a lost request is recognised by in the list: its vehicle's plate, its type and amount, on the day it was sent. */
+export interface LostRequest {
+  day: string
+  plat: string
+  /** the fuel type; the cost list names none */
+  type?: string
+  amount: unknown
+}
+
+/** What a send without reply leaves for the check: the list's identifiers before it, and the request. */
+export interface LostNote {
+  known: Id[] | null
+  want: LostRequest
+}
+
+/**
+ * An amount in whole rupiah as digits: a number or a plain decimal text
+ * ("250000.00") by its whole part, a typed text ("125,000", "125.000") by
+ * its digits, as the backend reads it.
+ */
+export function rupiahDigits(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(Math.trunc(value)) : null
+  if (typeof value !== 'string') return null
+  const text = value.trim()
+  const plain = /^(\d+)\.\d{1,2}$/.exec(text)
+  const digits = plain ? plain[1]! : text.replace(/\D/g, '')
+  return digits === '' ? null : String(Number(digits))
+}
+
+const sameAmount = (a: unknown, b: unknown) => rupiahDigits(a) !== null && rupiahDigits(a) === rupiahDigits(b)
+
+const dayNumber = (text: string): number => {
+  const [y, m, d] = text.slice(0, 10).split('-').map(Number)
+  return y && m && d ? Date.UTC(y, m - 1, d) / 86_400_000 : NaN
+}
+
+/**
+ * The backend dates a request by its own clock, which may be in another time
+ * zone than the phone's: a request dated the day before or after today counts
+ * as today's.
+ */
+export const sameDay = (dated: string, today: string): boolean => Math.abs(dayNumber(dated) - dayNumber(today)) <= 1
+
+/** How the requests of one kind are read, and what tells the lost one. */
+export interface RequestKind<C extends { id: Id }> {
+  list: () => Promise<unknown>
+  detail: (id: Id) => Promise<unknown>
+  card: (value: unknown) => C | null
+  /** the day a request is dated and its vehicle's plate, as the list shows them */
+  day: (card: C) => string
+  plat: (card: C) => string
+  /** whether a request's detail has the type and amount sent */
+  same: (card: C, want: LostRequest) => boolean
+}
+
+/** The fuel requests: the list names the day and plate, the detail the type and amount. */
+export const FUEL_KIND = {
+  card: bbmCard,
+  day: (card: BbmCard) => card.tanggal,
+  plat: (card: BbmCard) => card.kendaraan,
+  same: (card: BbmCard, want: LostRequest) => card.jenis_bbm === (want.type ?? '') && sameAmount(card.jumlah, want.amount),
+}
+
+/** The cost requests: the list names the day and plate, the detail the total. */
+export const COST_KIND = {
+  card: biayaCard,
+  day: (card: BiayaCard) => card.tgl_pengajuan,
+  plat: (card: BiayaCard) => card.kendaraan_id,
+  same: (card: BiayaCard, want: LostRequest) => sameAmount(card.total, want.amount),
+}
+
 /**
  * A send that got no reply (the time limit passed, the connection dropped)
  * may still have been stored. The form keeps the identifiers of the list it
- * was opened beside and, after such a send, asks for the list again: a
- * request that was not there before is the one just sent, so it is not sent
- * a second time.
+ * was opened beside; after such a send the list is asked again: a request of
+ * that vehicle today that was not there before, whose detail has the type and
+ * amount sent, is the one sent, so it is not sent a second time.
  */
-export function useStoredCheck(list: () => Promise<unknown>, read: (reply: unknown) => { id: Id }[] | null) {
+export function useStoredCheck<C extends { id: Id }>(kind: RequestKind<C>) {
   let known: Id[] | null = null
 
-  async function ids(): Promise<Id[] | null> {
-    try {
-      return read(await list())?.map((item) => item.id) ?? null
-    } catch (failure) {
-      logFailure('the request list did not load', failure)
-      return null
-    }
-  }
+  const cardsOf = (reply: unknown) => readList(reply, kind.card)
 
   /** Notes the list as it is now; a failure leaves it unknown. */
   async function take(): Promise<void> {
-    known = (await ids()) ?? known
+    try {
+      known = cardsOf(await kind.list())?.map((item) => item.id) ?? known
+    } catch (failure) {
+      logFailure('the request list did not load', failure)
+    }
   }
 
-  /** Whether the list now holds a request it did not hold when last taken. */
-  async function storedMeanwhile(): Promise<boolean> {
-    const before = known
-    const after = await ids()
-    if (after !== null) known = after
-    return before !== null && after !== null && newIds(before, after).length > 0
+  /** Whether the backend holds the request now; throws when it cannot be read. */
+  async function check(note: LostNote): Promise<Settled> {
+    const reply = await kind.list()
+    const cards = cardsOf(reply)
+    if (cards === null) throw unreadable('the request list', reply)
+    const fresh = new Set(
+      newIds(
+        note.known ?? [],
+        cards.map((card) => card.id),
+      ).map(String),
+    )
+    const candidates = cards.filter(
+      (card) => fresh.has(String(card.id)) && sameDay(kind.day(card), note.want.day) && kind.plat(card) === note.want.plat,
+    )
+    for (const candidate of candidates) {
+      const answer = await kind.detail(candidate.id)
+      const full = readDetail(answer, kind.card)
+      if (full === null) throw unreadable('the request detail', answer)
+      if (kind.same(full, note.want)) return 'stored'
+    }
+    return 'absent'
   }
 
-  return { take, storedMeanwhile }
+  return { take, known: () => known, check }
 }
-
-export const bbmIds = (reply: unknown) => readList(reply, bbmCard)
-export const biayaIds = (reply: unknown) => readList(reply, biayaCard)

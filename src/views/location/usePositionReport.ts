@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { dateTimeText } from '@/components/formatDate'
 import type { Coordinates } from '@/composables/usePosition'
+import { useSettle } from '@/composables/useSettle'
 import { useSubmit } from '@/composables/useSubmit'
 import { tracking } from '@/services/history'
 import { readReportPosition } from './mapPosition'
@@ -17,10 +18,14 @@ export function usePositionReport(body: (report: { date: string; position: Coord
   // A ref so that a restored draft can carry the time its dialog was first opened.
   const date = ref(dateTimeText())
   const refused = ref(false)
-  const { busy: sending, run } = useSubmit()
+  const submission = useSubmit()
+  const { busy: sending, run } = submission
+  // Nothing tells whether a report whose reply was lost was stored: the next send asks first.
+  const settle = useSettle(submission, { stored: () => undefined, unsure: () => undefined })
 
   function submit(sent: () => void) {
     void run({
+      settle,
       send: async () => {
         refused.value = false
         const position = await readReportPosition()

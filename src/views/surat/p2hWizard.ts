@@ -1,4 +1,5 @@
 import type { InjectionKey, Ref } from 'vue'
+import type { Draft } from '@/drafts/useDraft'
 import type { Answers } from './p2hRules'
 
 /** The page on screen, as the wizard keeps it in its draft. */
@@ -19,6 +20,8 @@ export interface P2hWizard {
   show: (shown: ShownPage) => void
   /** After a successful submit: the draft goes. */
   sent: () => Promise<void>
+  /** The wizard's draft, which keeps a submit in doubt across a restart. */
+  draft: Draft
 }
 
 export const p2hWizardKey: InjectionKey<P2hWizard> = Symbol('p2h-wizard')

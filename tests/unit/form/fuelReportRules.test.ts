@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { REPORTS, costReportForm, emptyReport, fillUpReportForm, reportTaken } from '@/views/form/fuelReportRules'
-import { bbmIds, newIds, useStoredCheck } from '@/views/form/useStoredCheck'
+import { COST_KIND, FUEL_KIND, newIds, rupiahDigits, useStoredCheck } from '@/views/form/useStoredCheck'
 import { CallFailure } from '@/services/failure'
 import { refused } from '../failures'
 
@@ -80,33 +80,67 @@ describe('after a send without reply', () => {
 })
 
 describe('useStoredCheck', () => {
-  /** A call that got no usable reply. */
-  const OFFLINE = 'no reply'
-  /** A list operation that answers the given replies in turn. */
+  const OFFLINE = new CallFailure('no-reply')
+  /** An operation that answers the given replies in turn (a failure is thrown). */
   const answering = (...replies: unknown[]) => {
     let call = 0
     return () => {
       const reply = replies[call++]
-      return reply === OFFLINE ? Promise.reject(new CallFailure('no-reply')) : Promise.resolve(reply)
+      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)
     }
   }
-  const list = (...ids: number[]) => ({ data: ids.map((id) => ({ id, tanggal: '2025-03-04' })) })
+  // The list names the day and plate; the detail the type and amount too.
+  const entry = (id: number, fields: Record<string, unknown> = {}) => ({ id, tanggal: '2025-03-04', kendaraan: 'KT 1 AB', ...fields })
+  const detail = (fields: Record<string, unknown> = {}) => ({ data: { ...entry(3), jenis_bbm: 'Solar', jumlah: 125000, ...fields } })
+  const list = (...records: unknown[]) => ({ data: records })
+  const want = { day: '2025-03-04', plat: 'KT 1 AB', type: 'Solar', amount: '125000' }
+  const fuel = (lists: unknown[], details: unknown[] = []) =>
+    useStoredCheck({ ...FUEL_KIND, list: answering(...lists), detail: answering(...details) })
 
   it.each([
-    ['a new request appeared', [list(1, 2), list(3, 1, 2)], true],
-    ['the list is as it was', [list(1, 2), list(1, 2)], false],
-    ['the first list never came', [OFFLINE, list(3, 1, 2)], false],
-    ['the first reply held no list', [{ data: null }, list(3)], false],
-    ['the second list never came', [list(1), OFFLINE], false],
-  ])('%s: stored %s', async (_, replies, stored) => {
-    const check = useStoredCheck(answering(...replies), bbmIds)
+    ['a new request of that vehicle today with that type and amount', [list(entry(1)), list(entry(3), entry(1))], [detail()], 'stored'],
+    ['the list is as it was', [list(entry(1)), list(entry(1))], [], 'absent'],
+    ['a new request of another vehicle', [list(entry(1)), list(entry(3, { kendaraan: 'KT 2 CD' }), entry(1))], [], 'absent'],
+    ['a new request of another amount', [list(entry(1)), list(entry(3), entry(1))], [detail({ jumlah: 100000 })], 'absent'],
+    ['a new request of another type', [list(entry(1)), list(entry(3), entry(1))], [detail({ jenis_bbm: 'Dexlite' })], 'absent'],
+    ['a new request dated the next day by the backend', [list(entry(1)), list(entry(3, { tanggal: '2025-03-05' }))], [detail()], 'stored'],
+    ['a new request of two days before', [list(entry(1)), list(entry(3, { tanggal: '2025-03-02' }))], [detail()], 'absent'],
+    // A form opened offline never saw the list: a request as sent, today, is taken as the one.
+    ['the first list never came', [OFFLINE, list(entry(3))], [detail()], 'stored'],
+  ])('%s: %s', async (_, lists, details, found) => {
+    const check = fuel(lists, details)
     await check.take()
-    expect(await check.storedMeanwhile()).toBe(stored)
+    expect(await check.check({ known: check.known(), want })).toBe(found)
   })
 
-  it('compares with the list it saw last, so a second look finds nothing new', async () => {
-    const check = useStoredCheck(answering(list(1), list(2, 1), list(2, 1)), bbmIds)
-    await check.take()
-    expect([await check.storedMeanwhile(), await check.storedMeanwhile()]).toEqual([true, false])
+  it.each([
+    ['no list comes', [OFFLINE], [], 'no-reply'],
+    ['the reply holds no list', [{ data: null }], [], 'not-json'],
+    ['the detail of a candidate does not come', [list(entry(3))], [OFFLINE], 'no-reply'],
+  ])('cannot answer when %s', async (_, lists, details, kind) => {
+    await expect(fuel(lists, details).check({ known: [], want })).rejects.toMatchObject({ kind })
+  })
+
+  it.each([
+    [125000, '125000'],
+    ['125,000', '125000'],
+    ['125.000', '125000'],
+    ['250000.00', '250000'],
+    [' 7500 ', '7500'],
+    ['', null],
+    [null, null],
+    [Number.NaN, null],
+  ])('the amount %j reads as %j rupiah', (value, digits) => {
+    expect(rupiahDigits(value)).toBe(digits)
+  })
+
+  it('recognises a cost request by its plate and day in the list and its total in the detail', async () => {
+    const request = { id: 9, tgl_pengajuan: '2025-03-04', kendaraan_id: 'KT 1 AB', total: '250000.00' }
+    const check = (amount: unknown) =>
+      useStoredCheck({ ...COST_KIND, list: answering(list(request)), detail: answering({ data: request }) }).check({
+        known: [],
+        want: { day: '2025-03-04', plat: 'KT 1 AB', amount },
+      })
+    expect([await check(250000), await check(''), await check(25000)]).toEqual(['stored', 'absent', 'absent'])
   })
 })

@@ -13,19 +13,21 @@ vi.mock('@/components/feedback', () => ({
   createLoading: vi.fn(async () => feedback.overlay),
   createToast: vi.fn(async () => feedback.toast),
   showFailureToast: vi.fn(async (text: string) => void feedback.failureToasts.push(text)),
+  questionBox: vi.fn(() => true),
 }))
 
 const { useRequestSend } = await import('@/views/form/useRequestForm')
 const { CallFailure, failureStatusText } = await import('@/services/failure')
 
 let send!: ReturnType<typeof useRequestSend>['send']
-const storedMeanwhile = vi.fn(async () => true)
+const check = vi.fn(async () => 'stored' as const)
 
 async function mountForm() {
   const Form = defineComponent({
     setup() {
       ;({ send } = useRequestSend({
-        stored: { take: async () => undefined, storedMeanwhile },
+        stored: { take: async () => undefined, known: () => [], check },
+        want: () => ({ day: '2025-03-04', plat: 'KT 1 AB', amount: 1 }),
         listPath: '/list',
         failureText: failureStatusText,
         clear: () => undefined,
@@ -73,7 +75,7 @@ describe('a request form whose send failed', () => {
     const router = await mountForm()
     send(() => Promise.reject(failure))
     await flushPromises()
-    expect(storedMeanwhile).toHaveBeenCalledTimes(looked ? 1 : 0)
+    expect(check).toHaveBeenCalledTimes(looked ? 1 : 0)
     expect(feedback.failureToasts).toEqual(toast === null ? [] : [toast])
     // A request the list holds now was stored: the form leads to the list.
     expect(router.currentRoute.value.path).toBe(looked ? '/list' : '/form')
