@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import {
   DEMO,
-  SEND_FAILURE_KINDS,
   driverTest as test,
   expect,
   expectAccessible,
@@ -16,6 +15,7 @@ import {
   type StandIn,
 } from './fixtures'
 import { COLOUR } from './colours'
+import { requestSendTests } from './requestSends'
 import { encoderHeld, holdEncoder, releaseEncoder } from './holdEncoder'
 import { makeVehicle, type State } from '../../server/state.ts'
 
@@ -757,59 +757,27 @@ test.describe('robustness', () => {
     await expect(send(page)).toBeEnabled()
   }
 
-  for (const kind of SEND_FAILURE_KINDS) {
-    test(`a send answered by ${kind.name} fails with "Network Error", keeps every value and can be sent again`, async ({
-      page,
-      standIn,
-    }) => {
-      recordMessageBoxes(page)
-      if (kind.seen === 'stall') await page.clock.install()
-      await openForm(page)
-      await readyToSend(page)
-      await kind.arm(standIn, 'pengajuan.bbmStore')
-      await send(page).click()
-      await expect.poll(async () => (await standIn.requests('pengajuan.bbmStore')).length).toBe(1)
-      await kind.settle(page)
-
-      await expectToast(page, 'Network Error', 'danger', 4000)
-      await expect(page.locator('ion-loading')).toHaveCount(0)
-      await expectValuesKept(page)
-      // the list was asked again, to see whether the request was stored all the same
-      const lists = await standIn.requests('pengajuan.bbmList')
-      expect(Date.parse(lists.at(-1)!.at)).toBeGreaterThan(Date.parse((await standIn.requests('pengajuan.bbmStore'))[0].at))
-
-      await send(page).click()
-      await expect(page).toHaveURL(/\/form$/)
-      expect(await standIn.requests('pengajuan.bbmStore')).toHaveLength(2)
-    })
-  }
-
-  test('a send that timed out but was stored is seen on the list and not sent again', async ({ page, standIn }) => {
-    recordMessageBoxes(page)
-    await page.clock.install()
-    await openForm(page)
-    await readyToSend(page)
-    await standIn.fail('pengajuan.bbmStore', { stall: true })
-    await send(page).click()
-    await expect.poll(async () => (await standIn.requests('pengajuan.bbmStore')).length).toBe(1)
-    // the backend stored it; only the reply was lost
-    const state = await standIn.state<State>()
-    const sent = Object.fromEntries((await sentForms(standIn))[0].map((f) => [f.name, 'value' in f ? f.value : '']))
-    const today = (await page.evaluate(() => new Date().toLocaleDateString('sv'))).slice(0, 10)
-    const stored = {
-      ...state.fuelRequests[0],
-      id: 5990,
-      tanggal: today,
-      kendaraan: NONE_OPEN.plat,
-      jenis_bbm: String(sent.jenis_bbm),
-      jumlah: Number(String(sent.jumlah).replace(/\D/g, '')),
-    }
-    await standIn.fixture({ fuelRequests: [stored, ...state.fuelRequests] })
-    await page.clock.fastForward(130_000)
-
-    await expect(page).toHaveURL(/\/form$/)
-    await expectToast(page, 'Data berhasil di tambahkan', 'success', 2000)
-    expect(await standIn.requests('pengajuan.bbmStore')).toHaveLength(1)
+  requestSendTests({
+    store: 'pengajuan.bbmStore',
+    list: 'pengajuan.bbmList',
+    listUrl: /\/form$/,
+    open: openForm,
+    readyToSend,
+    expectValuesKept,
+    storeLost: async (standIn, page) => {
+      const state = await standIn.state<State>()
+      const sent = Object.fromEntries((await sentForms(standIn))[0].map((f) => [f.name, 'value' in f ? f.value : '']))
+      const today = (await page.evaluate(() => new Date().toLocaleDateString('sv'))).slice(0, 10)
+      const stored = {
+        ...state.fuelRequests[0],
+        id: 5990,
+        tanggal: today,
+        kendaraan: NONE_OPEN.plat,
+        jenis_bbm: String(sent.jenis_bbm),
+        jumlah: Number(String(sent.jumlah).replace(/\D/g, '')),
+      }
+      await standIn.fixture({ fuelRequests: [stored, ...state.fuelRequests] })
+    },
   })
 
   test('a double tap on "Kirim" sends one request', async ({ page, standIn }) => {
@@ -835,7 +803,10 @@ test.describe('robustness', () => {
     })
   }
 
-  test('a reply that comes after the driver went back changes nothing: no toast, no list, no message box', async ({ page, standIn }) => {
+  test('a history check, then a send from the restored draft, answered after the driver went back change nothing', async ({
+    page,
+    standIn,
+  }) => {
     const dialogs = recordMessageBoxes(page)
     await openForm(page)
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import {
   DEMO,
-  SEND_FAILURE_KINDS,
   driverTest as test,
   expect,
   expectAccessible,
@@ -9,13 +8,13 @@ import {
   phoneToday,
   png,
   pullToRefresh,
-  sendThenGoHome,
   toastMessages,
   type FormField,
   type StandIn,
 } from './fixtures'
 import { makeVehicle, type State } from '../../server/state.ts'
 import { COLOUR, backgrounds } from './colours'
+import { requestSendTests } from './requestSends'
 
 const BUDI = { id: String(DEMO.userId), branch: String(DEMO.branch) }
 // The seven seeded kinds: three daily, three maintenance, one closing.
@@ -536,58 +535,34 @@ test.describe('robustness', () => {
     await expect(send(page)).toBeEnabled()
   }
 
-  for (const kind of SEND_FAILURE_KINDS) {
-    test(`a send answered by ${kind.name} fails with "Network Error", keeps every value and can be sent again`, async ({
-      page,
-      standIn,
-    }) => {
-      if (kind.seen === 'stall') await page.clock.install()
-      await openForm(page)
-      await readyToSend(page)
-      await kind.arm(standIn, 'pengajuanBiaya.biayaStore')
-      await send(page).click()
-      await expect.poll(async () => (await standIn.requests('pengajuanBiaya.biayaStore')).length).toBe(1)
-      await kind.settle(page)
-
-      await expectToast(page, 'Network Error', 'danger', 4000)
-      await expect(page.locator('ion-loading')).toHaveCount(0)
-      await expectValuesKept(page)
-      const [store] = await standIn.requests('pengajuanBiaya.biayaStore')
-      // the list was asked again, to see whether the request was stored all the same
-      expect(Date.parse((await standIn.requests('pengajuanBiaya.biayaList')).at(-1)!.at)).toBeGreaterThan(Date.parse(store.at))
-
-      await send(page).click()
-      await expect(page).toHaveURL(/\/form-biaya$/)
-      const forms = await sentForms(standIn)
-      expect(forms).toHaveLength(2)
-      expect(forms[1]).toEqual(forms[0])
-    })
-  }
-
-  test('a send that timed out but was stored is seen on the list and not sent again', async ({ page, standIn }) => {
-    await page.clock.install()
-    await openForm(page)
-    await readyToSend(page)
-    await standIn.fail('pengajuanBiaya.biayaStore', { stall: true })
-    await send(page).click()
-    await expect.poll(async () => (await standIn.requests('pengajuanBiaya.biayaStore')).length).toBe(1)
-    // The backend stored it (the same vehicle, day and total); only the reply was lost.
-    const state = await standIn.state<State>()
-    const [sent] = await sentForms(standIn)
-    const stored = {
-      ...state.costRequests[0],
-      id: 6990,
-      unique_code: 'PB-6990',
-      kendaraan_id: 'KT 8456 CD',
-      tgl_pengajuan: valueOf(sent, 'tgl_pengajuan') as string,
-      total: Number(valueOf(sent, 'total')),
-    }
-    await standIn.fixture({ costRequests: [...state.costRequests, stored] })
-    await page.clock.fastForward(130_000)
-
-    await expect(page).toHaveURL(/\/form-biaya$/)
-    await expectToast(page, 'Data berhasil di tambahkan', 'success', 2000)
-    expect(await standIn.requests('pengajuanBiaya.biayaStore')).toHaveLength(1)
+  requestSendTests({
+    store: 'pengajuanBiaya.biayaStore',
+    list: 'pengajuanBiaya.biayaList',
+    listUrl: /\/form-biaya$/,
+    open: async (page) => {
+      await page.goto('/home')
+      await page.getByRole('button', { name: 'Pengajuan Biaya', exact: true }).click()
+      await page.getByRole('button', { name: 'Buat pengajuan biaya' }).click()
+      await expect(page).toHaveURL(/\/form\/biaya$/)
+      await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+    },
+    readyToSend,
+    expectValuesKept,
+    storeLost: async (standIn) => {
+      // the same vehicle, day and total
+      const state = await standIn.state<State>()
+      const [sent] = await sentForms(standIn)
+      const stored = {
+        ...state.costRequests[0],
+        id: 6990,
+        unique_code: 'PB-6990',
+        kendaraan_id: 'KT 8456 CD',
+        tgl_pengajuan: valueOf(sent, 'tgl_pengajuan') as string,
+        total: Number(valueOf(sent, 'total')),
+      }
+      await standIn.fixture({ costRequests: [...state.costRequests, stored] })
+    },
   })
 
   test('a double tap on "Kirim" stores one request', async ({ page, standIn }) => {
@@ -615,16 +590,6 @@ test.describe('robustness', () => {
       await expect(page).toHaveURL(/\/form-biaya$/)
     })
   }
-
-  test('a reply that comes after the driver went back changes nothing: no toast, no list', async ({ page, standIn }) => {
-    // within the app from the dashboard on: going back is a step inside the app, not a page load
-    await page.goto('/home')
-    await page.getByRole('button', { name: 'Pengajuan Biaya', exact: true }).click()
-    await page.getByRole('button', { name: 'Buat pengajuan biaya' }).click()
-    await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click()
-    await readyToSend(page)
-    await sendThenGoHome(page, standIn, 'pengajuanBiaya.biayaStore', () => send(page).click())
-  })
 
   test('is accessible with the instructions, with each cost type and the photo area', async ({ page }) => {
     await page.goto('/form/biaya')
