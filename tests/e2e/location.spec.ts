@@ -416,8 +416,11 @@ test.describe('orders without a check-in', () => {
 
   test('the back button returns home by replace and keeps the location store', async ({ page, standIn }) => {
     await openStore(page, 'Toko Sinar Harapan', 'BPN-00256')
+    const recaps = await allAnswered(standIn, 'home.recap')
     await page.getByRole('button', { name: 'Kembali' }).click()
     await expect(page).toHaveURL(/\/home$/)
+    // The dashboard asks for its recap again; that answer must be in before the store is reopened.
+    await expect.poll(() => allAnswered(standIn, 'home.recap')).toBeGreaterThan(recaps)
     // The store is still held: opened again, it asks for nothing.
     expect(await reopenStore(page, standIn, 'BPN-00256', 'Toko Sinar Harapan')).toEqual([])
   })
