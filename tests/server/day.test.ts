@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { State } from '../../server/app.ts'
 import { makeLetter, makeLine, makeLocation, makeOrder } from '../../server/state.ts'
-import { client, form, photo, start, today, type Harness } from './harness.ts'
+import { client, form, inspectionForm, photo, start, today, type Harness } from './harness.ts'
 
 let h: Harness
 let s: ReturnType<typeof client>
@@ -103,15 +103,7 @@ describe('a letter from acceptance to departure', () => {
     expect((await s.api(`/cek-box-approval/${l.id_box_approval}`)).body.data.m_status_box_approval_id).toBe(3)
     expect(stage(await letter(awaiting.id))).toEqual([3, 'aktif', 1, 0])
 
-    const p2h = form([
-      ['surat', awaiting.id],
-      ['phase1', '{"sim":1}'],
-      ['phase2', '{"ban":"baik"}'],
-      ['phase3', '{"kunci_roda":null}'],
-      ['image', 'null'],
-      ['apk_name', 'kvo'],
-      ['apk_version', '1.11'],
-    ])
+    const p2h = inspectionForm(awaiting.id)
     expect((await s.api('/form/p2h', { form: p2h })).status).toBe(200)
     expect(stage(await letter(awaiting.id))).toEqual([3, 'aktif', 2, 1])
 

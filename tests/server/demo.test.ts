@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { createInterface } from 'node:readline'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { repoRoot } from '../../server/settings.ts'
-import { KEYS, client, form, photo, start, today, type Harness } from './harness.ts'
+import { KEYS, client, form, inspectionForm, photo, start, today, type Harness } from './harness.ts'
 
 /** The label the backend gives each step of a letter's road. */
 const LABELS = {
@@ -71,18 +71,7 @@ const MOVES: Record<Exclude<Step, 'done'>, (id: string) => Promise<{ status?: nu
     return s.api('/store-approval-1', { form: form(fields) })
   },
   boxWaiting: async (id) => s.control('decide', { kind: 'box', id: (await letter(id)).id_box_approval, approve: true }),
-  inspectionDue: (id) =>
-    s.api('/form/p2h', {
-      form: form([
-        ['surat', id],
-        ['phase1', '{"sim":1}'],
-        ['phase2', '{"ban":"baik"}'],
-        ['phase3', '{"kunci_roda":null}'],
-        ['image', 'null'],
-        ['apk_name', 'kvo'],
-        ['apk_version', '1.11'],
-      ]),
-    }),
+  inspectionDue: (id) => s.api('/form/p2h', { form: inspectionForm(id) }),
   ready: async (id) =>
     s.api(`/transaction/start/${(await letter(id)).transaction.id}`, {
       json: { date: `${today()} 08:00:00`, location: { longitude: 116.85, latitude: -1.24 } },

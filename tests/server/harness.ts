@@ -80,6 +80,18 @@ export function form(fields: [string, string | File][]): FormData {
   return data
 }
 
+/** A finished inspection of a letter, as the wizard's last page sends it. */
+export const inspectionForm = (surat: string | number) =>
+  form([
+    ['surat', String(surat)],
+    ['phase1', '{"sim":1}'],
+    ['phase2', '{"ban":"baik"}'],
+    ['phase3', '{"kunci_roda":null}'],
+    ['image', 'null'],
+    ['apk_name', 'kvo'],
+    ['apk_version', '1.11'],
+  ])
+
 export const photo = (name = 'foto.jpg', bytes = 2048) => new File([new Uint8Array(bytes)], name, { type: 'image/jpeg' })
 
 export const today = () => {
