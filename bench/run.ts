@@ -3,6 +3,7 @@
 // floor. Each prints its table and one
 // line per figure with its target; the figures go into bench/RESULTS.md.
 // Never part of the pass/fail run. `npm run bench -- stamp nav` runs a part.
+import './lib/production.ts'
 import { buildApp, buildReference, cleanUp } from './lib/build.ts'
 import { launch, machine } from './lib/browser.ts'
 import { fenced, markdownFigures, targetLines, writeResults, type Figure } from './lib/report.ts'

@@ -2,6 +2,7 @@
 // (with a manifest and source maps beside it, which the browser never asks
 // for), and the blank reference app, with and without the toolkit's
 // start-chunk fix, each in a scratch folder.
+import './production.ts'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
