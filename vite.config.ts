@@ -101,6 +101,8 @@ function contentPolicyTag(settings: PolicySettings): Plugin {
 // module is in the start chunk or in a kit the same screens load, so no chunk
 // waits on another in a circle.
 const dashboard = fileURLToPath(new URL('./src/views/home/Home.vue', import.meta.url))
+/** the dashboard's chunk, named after its module */
+const DASHBOARD_CHUNK = /^assets\/Home-[\w-]+\.js$/
 const views = fileURLToPath(new URL('./src/views/', import.meta.url))
 /** gzip bytes a screen may fetch beside the start chunk, as the benchmarks hold it to */
 const SCREEN_BUDGET = 20 * 1024
@@ -177,7 +179,11 @@ export default defineConfig(async ({ mode, command }) => {
     },
     build: {
       // The phone's web view loads module preloads itself: no polyfill in the start chunk.
-      modulePreload: { polyfill: false },
+      // A screen's scripts are fetched ahead, beside its own, only for the dashboard, the
+      // screen a start opens on: for every other screen the list of its scripts would sit
+      // in the start chunk (about 1 kB), and its imports load as it loads. Style sheets
+      // are always listed, as they load only that way.
+      modulePreload: { polyfill: false, resolveDependencies: (file: string, deps: string[]) => (DASHBOARD_CHUNK.test(file) ? deps : []) },
       rolldownOptions: {
         ...(plan && { output: { codeSplitting: { groups: chunkGroups(plan) } } }),
         treeshake: {

@@ -9,7 +9,14 @@ import { isStorageFull } from '@/composables/storageFull'
 import { useUserStore } from '@/stores/user'
 import { draftContextKey } from './context'
 import { draftKey, sameValues, snapshot } from './rules'
-import { deleteDraft, readDraft, writeDraft } from './store'
+import type { StoredDraft } from './rules'
+
+// The IndexedDB layer loads after the screen's own code, beside its first
+// reply: nothing is read or written before the form has been made.
+const store = () => import('./store')
+const readDraft = async <V>(key: string) => (await store()).readDraft<V>(key)
+const writeDraft = async (draft: StoredDraft) => (await store()).writeDraft(draft)
+const deleteDraft = async (key: string) => (await store()).deleteDraft(key)
 
 export const RESTORED_TEXT = 'Isian yang belum terkirim dipulihkan.'
 export const STORAGE_FULL_TEXT = 'Isian tidak dapat disimpan di ponsel: penyimpanan penuh.'

@@ -1,6 +1,11 @@
 import type { Settled } from '@/composables/useSettle'
 import { logFailure, unreadable } from '@/services/failure'
-import { bbmCard, biayaCard, readDetail, readList, type BbmCard, type BiayaCard } from './requestStatus'
+import type { BbmCard, BiayaCard } from './requestStatus'
+
+// The readers of the list's replies load with the first list read, after the
+// form is on screen: the form itself needs none of them.
+type Readers = typeof import('./requestStatus')
+const readers = (): Promise<Readers> => import('./requestStatus')
 
 type Id = number | string
 
@@ -57,7 +62,8 @@ export const sameDay = (dated: string, today: string): boolean => Math.abs(dayNu
 export interface RequestKind<C extends { id: Id }> {
   list: () => Promise<unknown>
   detail: (id: Id) => Promise<unknown>
-  card: (value: unknown) => C | null
+  /** how one request of the reply is read, from the status readers */
+  card: (readers: Readers) => (value: unknown) => C | null
   /** the day a request is dated and its vehicle's plate, as the list shows them */
   day: (card: C) => string
   plat: (card: C) => string
@@ -67,7 +73,7 @@ export interface RequestKind<C extends { id: Id }> {
 
 /** The fuel requests: the list names the day and plate, the detail the type and amount. */
 export const FUEL_KIND = {
-  card: bbmCard,
+  card: (read: Readers) => read.bbmCard,
   day: (card: BbmCard) => card.tanggal,
   plat: (card: BbmCard) => card.kendaraan,
   same: (card: BbmCard, want: LostRequest) => card.jenis_bbm === (want.type ?? '') && sameAmount(card.jumlah, want.amount),
@@ -75,7 +81,7 @@ export const FUEL_KIND = {
 
 /** The cost requests: the list names the day and plate, the detail the total. */
 export const COST_KIND = {
-  card: biayaCard,
+  card: (read: Readers) => read.biayaCard,
   day: (card: BiayaCard) => card.tgl_pengajuan,
   plat: (card: BiayaCard) => card.kendaraan_id,
   same: (card: BiayaCard, want: LostRequest) => sameAmount(card.total, want.amount),
@@ -91,12 +97,19 @@ export const COST_KIND = {
 export function useStoredCheck<C extends { id: Id }>(kind: RequestKind<C>) {
   let known: Id[] | null = null
 
-  const cardsOf = (reply: unknown) => readList(reply, kind.card)
+  const cardsOf = async (reply: unknown) => {
+    const read = await readers()
+    return read.readList(reply, kind.card(read))
+  }
+  const detailOf = async (reply: unknown) => {
+    const read = await readers()
+    return read.readDetail(reply, kind.card(read))
+  }
 
   /** Notes the list as it is now; a failure leaves it unknown. */
   async function take(): Promise<void> {
     try {
-      known = cardsOf(await kind.list())?.map((item) => item.id) ?? known
+      known = (await cardsOf(await kind.list()))?.map((item) => item.id) ?? known
     } catch (failure) {
       logFailure('the request list did not load', failure)
     }
@@ -105,7 +118,7 @@ export function useStoredCheck<C extends { id: Id }>(kind: RequestKind<C>) {
   /** Whether the backend holds the request now; throws when it cannot be read. */
   async function check(note: LostNote): Promise<Settled> {
     const reply = await kind.list()
-    const cards = cardsOf(reply)
+    const cards = await cardsOf(reply)
     if (cards === null) throw unreadable('the request list', reply)
     const fresh = new Set(
       newIds(
@@ -118,7 +131,7 @@ export function useStoredCheck<C extends { id: Id }>(kind: RequestKind<C>) {
     )
     for (const candidate of candidates) {
       const answer = await kind.detail(candidate.id)
-      const full = readDetail(answer, kind.card)
+      const full = await detailOf(answer)
       if (full === null) throw unreadable('the request detail', answer)
       if (kind.same(full, note.want)) return 'stored'
     }

@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import FilePicker from '@/components/FilePicker.vue'
 
 const stampPhoto = vi.hoisted(() => vi.fn<(file: File, deliver: (stamped: File) => void) => Promise<void>>())
-vi.mock('@/components/photo/stampPhoto', () => ({ stampPhoto }))
+vi.mock('@/components/photo/loadStamp', () => ({ loadStamp: async () => ({ stampPhoto }) }))
 vi.mock('@/components/feedback', () => ({ preloadOverlays: () => undefined, messageBox: vi.fn() }))
 
 let wrapper: VueWrapper | undefined
