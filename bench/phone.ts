@@ -96,15 +96,24 @@ function pacingProxy(upstream: string): Promise<Paced> {
  */
 const watchPaint = () => {
   const found = { dashboard: 0, signIn: 0, cardInPage: 0, onDashboard: 0, signInInPage: 0 }
-  Object.assign(window, { __painted: found })
+  const waiting: Partial<Record<'dashboard' | 'signIn', (time: number) => void>> = {}
+  // The bench waits on this promise instead of polling the page, whose
+  // polling script would run on the main thread in the middle of the start.
+  const whenPainted = (which: 'dashboard' | 'signIn') =>
+    new Promise<number>((resolve, reject) => {
+      if (found[which]) resolve(found[which])
+      else waiting[which] = resolve
+      setTimeout(() => reject(new Error(`${which} not painted within 60 s`)), 60_000)
+    })
+  Object.assign(window, { __painted: found, __whenPainted: whenPainted })
   const settled = (el: Element | null) => el !== null && el.closest('.fade-enter-from, .fade-enter-active, .fade-leave-active') === null
   let shown: { dashboard: boolean; signIn: boolean } = { dashboard: false, signIn: false }
   const frame = (now: number) => {
     if (!found.cardInPage && document.querySelector('[data-testid="store-card"]')) found.cardInPage = now
     if (!found.signInInPage && document.querySelector('form input[name="username"]')) found.signInInPage = now
     if (!found.onDashboard && location.pathname === '/home') found.onDashboard = now
-    if (shown.dashboard && !found.dashboard) found.dashboard = now
-    if (shown.signIn && !found.signIn) found.signIn = now
+    if (shown.dashboard && !found.dashboard) waiting.dashboard?.((found.dashboard = now))
+    if (shown.signIn && !found.signIn) waiting.signIn?.((found.signIn = now))
     shown = {
       dashboard: shown.dashboard || settled(document.querySelector('[data-testid="store-card"]')),
       signIn: shown.signIn || settled(document.querySelector('form input[name="username"]')),
@@ -133,12 +142,10 @@ async function once(browser: Browser, url: string, proxy: Paced, session: Awaite
     const before = proxy.replies.length
     await page.goto(`${url}/`)
     const which = session ? 'dashboard' : 'signIn'
-    const handle = await page.waitForFunction(
-      (w) => (window as unknown as { __painted: Record<string, number> }).__painted[w] || 0,
+    const painted = await page.evaluate(
+      (w) => (window as unknown as { __whenPainted: (w: string) => Promise<number> }).__whenPainted(w),
       which,
-      { timeout: 60_000 },
     )
-    const painted = await handle.jsonValue()
     const timing = await page.evaluate((mark) => {
       const entry = performance.getEntriesByName(mark)[0]
       const recap = performance.getEntriesByType('resource').find((r) => /\/api\/home\?/.test(r.name)) as

@@ -16,11 +16,15 @@ const loaded = (link: HTMLLinkElement) =>
 
 // The start frame is on screen before the app replaces it (the browser has
 // reported its first contentful paint), so that a start always shows the same
-// sequence. A hidden page paints nothing: it waits a moment at most.
+// sequence. A hidden page paints nothing: it does not wait, and a page that
+// never reports its paint waits a second at most.
+const PAINT_WAIT = 1000
+
 function startFramePainted(): Promise<void> {
   return new Promise<void>((resolve) => {
     const done = () => {
       observer?.disconnect()
+      document.removeEventListener('visibilitychange', done)
       resolve()
     }
     const observer =
@@ -29,8 +33,10 @@ function startFramePainted(): Promise<void> {
             if (list.getEntriesByName('first-contentful-paint').length > 0) done()
           })
         : undefined
-    observer?.observe({ type: 'paint', buffered: true })
-    setTimeout(done, observer ? 200 : 0)
+    if (!observer || document.visibilityState === 'hidden') return done()
+    observer.observe({ type: 'paint', buffered: true })
+    document.addEventListener('visibilitychange', done)
+    setTimeout(done, PAINT_WAIT)
   })
 }
 

@@ -23,15 +23,22 @@ test.describe('host page', () => {
   })
 
   test('shows the start frame before the app replaces it, also when the script comes at once', async ({ page }) => {
+    // When the start frame left the page, against when the first contentful
+    // paint was on screen: an app that replaced it before would be that paint.
     await page.addInitScript(() => {
-      new PerformanceObserver((list) => {
-        if (list.getEntriesByName('first-contentful-paint').length > 0)
-          document.documentElement.dataset.firstPaint = document.querySelector('#app .boot') ? 'start frame' : 'app'
-      }).observe({ type: 'paint', buffered: true })
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('#app .boot') || !document.querySelector('#app')) return
+        document.documentElement.dataset.startFrameGone = String(performance.now())
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
     })
     await page.goto('/')
     await expect(page.locator('form')).toBeVisible()
-    await expect(page.locator('html')).toHaveAttribute('data-first-paint', 'start frame')
+    const [painted, gone] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      Number(document.documentElement.dataset.startFrameGone),
+    ])
+    expect(painted).toBeLessThan(gone)
   })
 
   test('mounts the app only once its style sheet is in, so it never shows unstyled', async ({ page }) => {
@@ -51,15 +58,17 @@ test.describe('host page', () => {
     await expect(page.locator('.boot')).toHaveCount(0)
   })
 
-  test("loads the first screen's code beside the session check, not after it", async ({ page, signedIn }) => {
+  test("loads the first screen's code beside the session check, which needs no module of the platform", async ({ page, signedIn }) => {
     expect(signedIn.token).not.toBe('')
-    // The phone's stored values are read through the platform's web modules: held, the check cannot pass.
+    // In a browser the session is read from the web view's storage at once: the
+    // platform's web modules (the preferences store's code among them) held,
+    // the dashboard's code still comes and the dashboard shows.
     const release = await holdRequests(page, /\/assets\/web-[\w-]+\.js$/)
     const dashboardCode = page.waitForRequest(/\/assets\/Home-[\w-]+\.js$/)
     await page.goto('/home', { waitUntil: 'commit' })
     await dashboardCode
-    release()
     await expect(page.getByRole('navigation')).toBeVisible()
+    release()
   })
 
   test('carries a content policy that stops inline script and eval, and reports them', async ({ page, cspViolations }) => {

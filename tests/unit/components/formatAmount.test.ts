@@ -28,4 +28,27 @@ describe('formatAmount', () => {
   ])('%j gives %s', (value, expected) => {
     expect(formatAmount(value)).toBe(expected)
   })
+
+  it('writes every number as the locale formatter of "0,0.00" does', () => {
+    const intl = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true })
+    const values = [
+      0.005,
+      0.015,
+      1.005,
+      2.675,
+      0.125,
+      -0.125,
+      -0.001,
+      999.995,
+      1e15 + 0.5,
+      123456789.125,
+      2 ** 53,
+      1e20,
+      1e21,
+      -3e22,
+      5e-324,
+    ]
+    for (let i = 0; i < 2000; i++) values.push((Math.random() - 0.5) * 10 ** Math.floor(Math.random() * 16))
+    for (const value of values) expect(formatAmount(value), String(value)).toBe(intl.format(value))
+  })
 })
