@@ -1,4 +1,6 @@
-import { backend } from './http'
-import type { RecapQuery, RecapReply } from './types/home'
+import { sendRecap } from './recapSend'
+import { readRecap } from './replies/home'
+import type { Recap, RecapQuery } from './types/home'
 
-export const recap = (query: RecapQuery) => backend.get<RecapReply>('/home', { params: query })
+/** The day's letters, stores and open check-in. */
+export const recap = (query: RecapQuery): Promise<Recap> => sendRecap(query).then(readRecap)

@@ -1,4 +1,4 @@
-import { recap } from '@/services/home'
+import { sendRecap } from '@/services/recapSend'
 import type { UserRecord } from '@/services/types/auth'
 import type { RecapQuery } from '@/services/types/home'
 import type { Router } from 'vue-router'
@@ -6,9 +6,10 @@ import type { Router } from 'vue-router'
 // When the app opens on the dashboard, its recap goes out with the start,
 // beside the session check, instead of one round trip later when the
 // dashboard has been created; the dashboard takes that reply for its first
-// load. Later loads (a visit, a pull, "Coba lagi") ask the backend again.
+// load and reads it (its reader is not part of the start). Later loads (a
+// visit, a pull, "Coba lagi") ask the backend again.
 
-type Reply = ReturnType<typeof recap>
+type Reply = ReturnType<typeof sendRecap>
 
 /** The dashboard's recap query: the day it asks for and the driver's employee id. */
 export const recapQuery = (date: string, user: UserRecord | null): RecapQuery => ({ date, pegawai: user?.role?.pegawai_id ?? '' })
@@ -52,16 +53,17 @@ export function firstScreen(router: Router): Promise<unknown> {
 
 /** Sends the recap now; its reply waits for the dashboard. */
 export function sendStartRecap(query: RecapQuery): void {
-  const reply = recap(query)
+  const reply = sendRecap(query)
   // A failure is the dashboard's to show, once it takes the reply.
   void reply.catch(() => undefined)
   early = { query, reply }
 }
 
 /**
- * The reply of the recap sent with the start, handed out once and only for
- * the same query (a dashboard opened after midnight asks for its own day).
- * The first dashboard of the start takes it, or drops it.
+ * The reply of the recap sent with the start, as it came (not yet read),
+ * handed out once and only for the same query (a dashboard opened after
+ * midnight asks for its own day). The first dashboard of the start takes it,
+ * or drops it.
  */
 export function takeStartRecap(query: RecapQuery): Reply | undefined {
   const taken = early

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const backend = vi.hoisted(() => ({ recap: vi.fn() }))
-vi.mock('@/services/home', () => ({ recap: backend.recap }))
+vi.mock('@/services/recapSend', () => ({ sendRecap: backend.recap }))
 
 const { opensOnDashboard, recapQuery, sendStartRecap, takeStartRecap } = await import('@/shell/startRecap')
 

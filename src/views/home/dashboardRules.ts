@@ -8,56 +8,6 @@ type OpenCheckIn = Pick<CheckInRecord, 'code'> | null | undefined
 /** A count the backend sends as a number or a numeric text; anything else counts 0. */
 const countOf = (value: unknown): number => number(value) ?? 0
 
-/** One letter block of the letters card, every text ready to show. */
-export interface LetterView {
-  key: string
-  /** the letter's id for its detail; "" when the backend sent none */
-  id: string
-  nomer_surat: string
-  label: string
-  plat_nomer: string
-  total_do: string
-  admin: string
-}
-
-export interface Recap {
-  letters: LetterView[]
-  /** null: the reply had no store list */
-  stores: LocationRecord[] | null
-  lastCheckIn: CheckInRecord | null
-}
-
-function letterOf(entry: Record<string, unknown>, index: number): LetterView {
-  const transaction = isRecord(entry.transaction) ? entry.transaction : {}
-  const status = isRecord(transaction.status) ? transaction.status : {}
-  const id = textOf(entry.id)
-  return {
-    key: `${index}:${id}`,
-    id,
-    nomer_surat: textOf(entry.nomer_surat),
-    label: textOf(status.label),
-    plat_nomer: textOf(entry.plat_nomer),
-    total_do: textOf(entry.total_do),
-    admin: textOf(entry.admin),
-  }
-}
-
-/**
- * The day's recap as the dashboard shows it, or null when the reply is not
- * one (no `data` object): the screen then treats the load as failed. Members
- * that are not records are left out; a store list that is not a list counts
- * as no store list. Store and check-in records are kept whole, since the
- * store detail reads more of them than the dashboard does.
- */
-export function readRecap(reply: unknown): Recap | null {
-  if (!isRecord(reply) || !isRecord(reply.data)) return null
-  const { surat, locations, last_checkin } = reply.data
-  const letters = Array.isArray(surat) ? surat.filter(isRecord).map(letterOf) : []
-  const stores = Array.isArray(locations) ? (locations.filter(isRecord) as unknown as LocationRecord[]) : null
-  const lastCheckIn = isRecord(last_checkin) ? (last_checkin as unknown as CheckInRecord) : null
-  return { letters, stores, lastCheckIn }
-}
-
 /** Stores whose name contains the search text, case aside; the backend's order is kept. */
 export function filterStores<T extends Pick<LocationRecord, 'card_name'>>(stores: readonly T[], search: string): T[] {
   const needle = search.toLowerCase()

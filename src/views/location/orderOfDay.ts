@@ -1,10 +1,7 @@
 import { dayText } from '@/components/formatDate'
 import type { Settled } from '@/composables/useSettle'
-import { unreadable } from '@/services/failure'
 import { recap } from '@/services/home'
 import type { DeliveryOrder } from '@/services/types/location'
-import { isRecord } from '@/services/read'
-import { readLocationRecord } from '@/services/replies/location'
 import { isDelivered } from './locationRules'
 
 /**
@@ -13,10 +10,8 @@ import { isDelivered } from './locationRules'
  * not list it. Throws when no usable reply comes.
  */
 export async function orderOfDay(docNum: string | null, cardCode: string | null, pegawai: unknown): Promise<DeliveryOrder | null> {
-  const reply = await recap({ date: dayText(), pegawai: typeof pegawai === 'number' || typeof pegawai === 'string' ? pegawai : '' })
-  if (!isRecord(reply) || !isRecord(reply.data)) throw unreadable('the day of the driver', reply)
-  const stores = Array.isArray(reply.data.locations) ? reply.data.locations : []
-  const stop = stores.map((value) => readLocationRecord(value)).find((record) => record?.card_code === cardCode)
+  const day = await recap({ date: dayText(), pegawai: typeof pegawai === 'number' || typeof pegawai === 'string' ? pegawai : '' })
+  const stop = day.locations?.find((record) => record.card_code === cardCode)
   return stop?.orders.find((order) => order.doc_num === docNum) ?? null
 }
 

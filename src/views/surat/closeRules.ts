@@ -1,6 +1,7 @@
 import { isErrorReply, noReplyText } from '@/services/failure'
+import type { RecapLetter } from '@/services/types/home'
 import type { CloseDocBody } from '@/services/types/surat'
-import { dataOf, id as idOf, isRecord as isObject, records as recordsOf, text as textOf } from '@/services/read'
+import { dataOf } from '@/services/read'
 
 export const MISSING_READING = 'Silakan isi kilometer akhir.'
 export const NETWORK_FAILURE = 'Network error or request was not sent properly.'
@@ -20,54 +21,17 @@ export interface Position {
   longitude: number | null
 }
 
-/** One letter of the day as its closing card shows it. */
-export interface CloseLetter {
-  /** the letter's own id, for the list's keys */
-  id: string | number
-  nomer_surat: string
-  /** `transaction.status.label` */
-  label: string
-  plat_nomer: string
-  total_do: string
-  admin: string
-  /** `transaction.id`; null for a letter without a trip transaction */
-  transactionId: string | number | null
-}
-
-/**
- * The letters of a recap reply, in the order received, each read field by
- * field; null members are left out. A reply without a list of letters is a
- * failed load (null).
- */
-export function lettersOf(reply: unknown): CloseLetter[] | null {
-  const data = dataOf(reply)
-  if (!isObject(data) || !Array.isArray(data.surat)) return null
-  return recordsOf(data.surat).map((entry, index) => {
-    const trip = isObject(entry.transaction) ? entry.transaction : {}
-    const status = isObject(trip.status) ? trip.status : {}
-    return {
-      id: idOf(entry.id) ?? `#${index}`,
-      nomer_surat: textOf(entry.nomer_surat),
-      label: textOf(status.label),
-      plat_nomer: textOf(entry.plat_nomer),
-      total_do: textOf(entry.total_do),
-      admin: textOf(entry.admin),
-      transactionId: idOf(trip.id) ?? null,
-    }
-  })
-}
-
 /** The closing request: the day, the position, the ticked letters in list order and one reading for all. */
 export function closeBody(
   date: string,
   position: Position,
-  ticked: readonly Pick<CloseLetter, 'transactionId'>[],
+  ticked: readonly Pick<RecapLetter, 'transaction'>[],
   reading: number,
 ): CloseDocBody {
   return {
     date,
     location: JSON.stringify({ latitude: position.latitude, longitude: position.longitude }),
-    transaction: JSON.stringify(ticked.map((letter) => ({ id: letter.transactionId }))),
+    transaction: JSON.stringify(ticked.map((letter) => ({ id: letter.transaction.id }))),
     kilo_akhir: reading,
   }
 }

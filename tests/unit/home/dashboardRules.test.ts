@@ -8,7 +8,6 @@ import {
   isDone,
   mayOpen,
   progressOf,
-  readRecap,
   storeCardOf,
 } from '@/views/home/dashboardRules'
 import type { LocationRecord } from '@/services/types/location'
@@ -113,59 +112,6 @@ describe('dayProgress', () => {
     ],
   ])('%s', (_, stores, expected) => {
     expect(dayProgressText(dayProgress(stores as unknown as LocationRecord[]))).toBe(expected)
-  })
-})
-
-describe('readRecap', () => {
-  const letter = {
-    id: 12,
-    nomer_surat: 'ST/2025/001',
-    transaction: { id: 5, status: { label: 'Dalam Pengantaran' } },
-    plat_nomer: 'KT 1234 AB',
-    total_do: 4,
-    admin: 'Sari',
-  }
-  const shown = {
-    key: '0:12',
-    id: '12',
-    nomer_surat: 'ST/2025/001',
-    label: 'Dalam Pengantaran',
-    plat_nomer: 'KT 1234 AB',
-    total_do: '4',
-    admin: 'Sari',
-  }
-  const store = { card_code: 'A', card_name: 'Toko A', orders: [{ doc_num: 'DO-1' }] }
-  const checkin = { id: 9, code: 'A' }
-
-  it('keeps a full recap, store and check-in records whole', () => {
-    expect(readRecap({ data: { surat: [letter], locations: [store], last_checkin: checkin } })).toEqual({
-      letters: [shown],
-      stores: [store],
-      lastCheckIn: checkin,
-    })
-  })
-
-  it.each([
-    ['no store list', { surat: [letter] }, { letters: [shown], stores: null, lastCheckIn: null }],
-    ['an empty day', { surat: [], locations: [] }, { letters: [], stores: [], lastCheckIn: null }],
-    [
-      'null members',
-      { surat: [null, letter], locations: [null, store, 'x'] },
-      { letters: [{ ...shown, key: '0:12' }], stores: [store], lastCheckIn: null },
-    ],
-    ['objects where lists belong', { surat: { 0: letter }, locations: { 0: store } }, { letters: [], stores: null, lastCheckIn: null }],
-    ['a check-in that is not a record', { surat: [], last_checkin: 'A' }, { letters: [], stores: null, lastCheckIn: null }],
-  ])('reads %s', (_name, data, expected) => {
-    expect(readRecap({ data })).toEqual(expected)
-  })
-
-  it('shows letter fields of the wrong type as empty texts, never as "undefined" or "[object Object]"', () => {
-    const [view] = readRecap({ data: { surat: [{ nomer_surat: { x: 1 }, transaction: null, total_do: NaN, admin: null }] } })?.letters ?? []
-    expect(view).toEqual({ key: '0:', id: '', nomer_surat: '', label: '', plat_nomer: '', total_do: '', admin: '' })
-  })
-
-  it.each([[null], [[]], ['<html></html>'], [{}], [{ data: null }], [{ data: [] }], [{ data: 'x' }]])('%j is no recap', (reply) => {
-    expect(readRecap(reply)).toBeNull()
   })
 })
 

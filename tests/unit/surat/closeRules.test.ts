@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { refused, noReply } from '../failures'
-import { NETWORK_FAILURE, closeBody, closeFailureMessages, lettersOf, readingOf } from '@/views/surat/closeRules'
+import { NETWORK_FAILURE, closeBody, closeFailureMessages, readingOf } from '@/views/surat/closeRules'
 
 describe('readingOf', () => {
   it.each([
@@ -21,7 +21,7 @@ describe('readingOf', () => {
 })
 
 describe('closeBody', () => {
-  const letter = (id: number | string) => ({ transactionId: id })
+  const letter = (id: number | string) => ({ transaction: { id, status: { label: '' } } })
 
   it('lists the ticked transactions in order, the position latitude first, and one reading', () => {
     const body = closeBody('2025-06-02', { longitude: 116.86, latitude: -1.21 }, [letter(3), letter(1), letter('7')], 45890)
@@ -61,43 +61,5 @@ describe('closeFailureMessages', () => {
     ['an error of the app itself', new TypeError('x'), ['Terjadi kesalahan pada aplikasi. Coba lagi.']],
   ])('%s', (_name, failure, messages) => {
     expect(closeFailureMessages(failure)).toEqual(messages)
-  })
-})
-
-describe('lettersOf', () => {
-  const entry = {
-    id: 11,
-    nomer_surat: 'ST/BPN/0311',
-    transaction: { id: 901, status: { label: 'Dalam Pengantaran' } },
-    plat_nomer: 'KT 8456 CD',
-    total_do: 4,
-    admin: 'Dewi',
-  }
-  const read = {
-    id: 11,
-    nomer_surat: 'ST/BPN/0311',
-    label: 'Dalam Pengantaran',
-    plat_nomer: 'KT 8456 CD',
-    total_do: '4',
-    admin: 'Dewi',
-    transactionId: 901,
-  }
-
-  it.each<[string, unknown, unknown]>([
-    ['a letter as the recap lists it', { data: { surat: [entry] } }, [read]],
-    ['an empty day', { data: { surat: [] } }, []],
-    ['null members left out', { data: { surat: [null, entry, 3] } }, [read]],
-    [
-      'values of the wrong type read as empty, a missing id by its place',
-      { data: { surat: [{ nomer_surat: { x: 1 }, transaction: { status: 'x' }, total_do: Number.NaN }] } },
-      [{ id: '#0', nomer_surat: '', label: '', plat_nomer: '', total_do: '', admin: '', transactionId: null }],
-    ],
-    ['an object where the list belongs', { data: { surat: {} } }, null],
-    ['no surat member', { data: {} }, null],
-    ['no data', {}, null],
-    ['a list as data', { data: [] }, null],
-    ['no reply body', null, null],
-  ])('%s', (_name, reply, expected) => {
-    expect(lettersOf(reply)).toEqual(expected)
   })
 })
