@@ -8,6 +8,7 @@ import {
   expectScreenSurvives,
   expectTouchTargets,
   phoneToday,
+  positionKnown,
   recordMessageBoxes,
   REPLY_KINDS,
   SEND_FAILURE_KINDS,
@@ -28,9 +29,6 @@ async function openLetters(standIn: StandIn): Promise<Letter[]> {
   const state = await standIn.state<State>()
   return state.letters.filter((l) => l.pegawai_id === DEMO.pegawai && !l.closed)
 }
-
-/** Waits until the start-up position is stored (the red notice goes away). */
-const positionKnown = (page: Page) => expect(page.getByTestId('location-notice')).toHaveCount(0)
 
 test.describe('closing letters', () => {
   test('lists the day with its details, runs the gate once and marks the second navigation item', async ({ page, standIn }) => {

@@ -7,6 +7,7 @@ import {
   expectAccessible,
   expectToast,
   png,
+  positionKnown,
   recordMessageBoxes,
   shownToasts,
   type LoggedRequest,
@@ -196,7 +197,7 @@ const close: DraftScreen = {
     else await page.goto('/close')
     await expect(closeCards(page)).not.toHaveCount(0)
     // The position travels with the close: known before anything is sent.
-    await expect(page.getByTestId('location-notice')).toHaveCount(0)
+    await positionKnown(page)
   },
   fill: async (page) => {
     await closeCards(page).nth(0).getByRole('checkbox').check()

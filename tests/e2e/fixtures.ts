@@ -123,6 +123,8 @@ interface TestFixtures {
   cspViolations: string[]
   /** Records every toast as it is presented (see `expectToast`). */
   toastLog: void
+  /** Counts the positions handed to the app (see `positionKnown`). */
+  positionLog: void
 }
 
 export interface ShownToast {
@@ -176,6 +178,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       })
       await use(seen)
       expect(seen, 'content security policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
+  positionLog: [
+    async ({ context }, use) => {
+      // Counts the positions the browser handed to the app; `positionKnown` waits on it.
+      await context.addInitScript(() => {
+        const geolocation = navigator.geolocation
+        const read = geolocation.getCurrentPosition.bind(geolocation)
+        const counted = window as unknown as { __positionFixes: number }
+        counted.__positionFixes = 0
+        geolocation.getCurrentPosition = (success, ...rest) =>
+          read(
+            (position) => {
+              counted.__positionFixes++
+              success(position)
+            },
+            ...rest,
+          )
+      })
+      await use()
     },
     { auto: true },
   ],
@@ -404,6 +427,10 @@ export async function checkInAt(standIn: StandIn, code: string, over: Partial<Ch
   await standIn.fixture({ checkins: [...state.checkins, checkin] })
   return checkin
 }
+
+/** Waits until the browser has handed the app a position (the start-up read, or a later one). */
+export const positionKnown = (page: Page) =>
+  expect.poll(() => page.evaluate(() => (window as unknown as { __positionFixes?: number }).__positionFixes ?? 0)).toBeGreaterThan(0)
 
 export interface CollectedErrors {
   /** what was collected so far, one line each */

@@ -59,6 +59,24 @@ driverTest.describe('start-up position', () => {
     await expect(toastMessages(page)).toHaveCount(0)
   })
 
+  driverTest('shows no notice while the start-up read is under way, and the notice with its toast once it fails', async ({ page }) => {
+    await page.addInitScript(() => {
+      const waiting: PositionErrorCallback[] = []
+      Object.assign(window, {
+        __failPosition: () => waiting.splice(0).forEach((fail) => fail({ code: 2, message: 'unavailable' } as GeolocationPositionError)),
+      })
+      navigator.geolocation.getCurrentPosition = (_found, fail) => {
+        if (fail) waiting.push(fail)
+      }
+    })
+    await page.goto('/setting')
+    await expect(page.getByText('Versi Aplikasi')).toBeVisible()
+    await expect(page.getByTestId('location-notice')).toHaveCount(0)
+    await page.evaluate(() => (window as unknown as { __failPosition: () => void }).__failPosition())
+    await expect(page.getByText('Lokasi dimatikan')).toBeVisible()
+    await expectToast(page, POSITION_TOAST, 'danger', 3500)
+  })
+
   driverTest.describe('with location refused', () => {
     driverTest.use({ permissions: [] })
 

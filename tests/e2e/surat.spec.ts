@@ -12,6 +12,7 @@ import {
   expectToast,
   expectTouchTargets,
   phoneToday,
+  positionKnown,
   pullToRefresh,
   recordMessageBoxes,
   REPLY_KINDS,
@@ -671,7 +672,7 @@ test.describe('starting the trip', () => {
     standIn,
   }) => {
     await openLetter(page, standIn, ready)
-    await expect(page.getByTestId('location-notice')).toHaveCount(0)
+    await positionKnown(page)
     const departure = page.getByTestId('departure-button')
 
     await departure.click()

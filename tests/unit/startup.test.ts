@@ -46,7 +46,7 @@ describe('start-up tasks of the root view', () => {
   it('reads the position once, without options, into the setting store', async () => {
     await start()
     expect(device.getCurrentPosition.mock.calls).toEqual([[undefined]])
-    expect(useSettingStore()).toMatchObject({ location: true, latitude: -1.2099217, longitude: 116.863934 })
+    expect(useSettingStore()).toMatchObject({ location: true, latitude: -1.2099217, longitude: 116.863934, reading: false })
     expect(device.toast).not.toHaveBeenCalled()
   })
 
@@ -65,6 +65,6 @@ describe('start-up tasks of the root view', () => {
     expect(device.toast.mock.calls).toEqual([
       ['top', 'Akses lokasi anda mati. izinkan akses lokasi atau hidupkan lokasi anda untuk melanjutkan akses.', 'danger', 3500],
     ])
-    expect(useSettingStore()).toMatchObject({ location: false, latitude: null, longitude: null })
+    expect(useSettingStore()).toMatchObject({ location: false, latitude: null, longitude: null, reading: false })
   })
 })

@@ -30,9 +30,15 @@ const mountFrame = (props: Record<string, unknown> = {}) =>
 const notice = (wrapper: ReturnType<typeof mountFrame>) => wrapper.find('[data-testid="location-notice"]')
 
 describe('Default', () => {
-  it('shows the notice while the position is unknown and drops it once "Aktifkan" stores one', async () => {
+  it('shows no notice while the start-up read is under way', () => {
+    expect(useSettingStore()).toMatchObject({ location: false, reading: true })
+    expect(notice(mountFrame()).exists()).toBe(false)
+  })
+
+  it('shows the notice once the start-up read found no position and drops it once "Aktifkan" stores one', async () => {
     device.requestLocationPermission.mockResolvedValue('granted')
     device.currentPosition.mockResolvedValue({ latitude: -1.5, longitude: 116.5 })
+    useSettingStore().reading = false
     const wrapper = mountFrame()
     expect(notice(wrapper).text()).toContain('Lokasi dimatikan')
     expect(notice(wrapper).find('b').element.textContent).toBe(' Lokasi dimatikan ')
@@ -46,7 +52,9 @@ describe('Default', () => {
   })
 
   it('hides the notice as soon as another part of the app stores a position', async () => {
+    useSettingStore().reading = false
     const wrapper = mountFrame()
+    expect(notice(wrapper).exists()).toBe(true)
     useSettingStore().setPosition({ latitude: 1, longitude: 2 })
     await wrapper.vm.$nextTick()
     expect(notice(wrapper).exists()).toBe(false)
