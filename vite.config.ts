@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { fileURLToPath, URL } from 'node:url'
 import { build, defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -5,6 +7,7 @@ import tailwindcss from '@tailwindcss/vite'
 import { gzipSync } from 'node:zlib'
 import { contentPolicy, sourceOrigin, type PolicySettings } from './scripts/contentPolicy.ts'
 import { planKits, type Plan, type PlannedChunk } from './scripts/chunkPlan.ts'
+import { pickRules, USED_CORE_RULES } from './scripts/ionicCore.ts'
 
 // @ionic/core declares no sideEffects, so without this every one of its
 // ~90 components lands in the start chunk. Only its component modules are
@@ -20,6 +23,22 @@ function ionicPureTabBar(): Plugin {
     transform(code, id) {
       if (!/node_modules\/@ionic\/vue\/dist\/index\.js$/.test(id)) return null
       return { code: code.replace('const IonTabBar = defineComponent(', 'const IonTabBar = /*@__PURE__*/ defineComponent('), map: null }
+    },
+  }
+}
+
+// The app's style sheet imports the toolkit's core sheet; only the rules the
+// app uses go in (scripts/ionicCore.ts), read from the installed package. This
+// runs before Tailwind, which would otherwise inline the whole file.
+function ionicCoreRules(): Plugin {
+  const coreImport = "@import '@ionic/vue/css/core.css' layer(ionic);"
+  return {
+    name: 'dolvenar-ionic-core-rules',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.css(\?|$)/.test(id) || !code.includes(coreImport)) return null
+      const sheet = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue/css/core.css'), 'utf8')
+      return { code: code.replace(coreImport, `@layer ionic {\n${pickRules(sheet, USED_CORE_RULES)}\n}`), map: null }
     },
   }
 }
@@ -168,6 +187,7 @@ export default defineConfig(async ({ mode, command }) => {
     // its own router outlet listens to; the app uses the plain router view.)
     plugins: [
       vue({ features: { optionsAPI: false } }),
+      ionicCoreRules(),
       tailwindcss(),
       fontLink(settings),
       contentPolicyTag(settings),
