@@ -2,6 +2,8 @@
 // screen shows for it. Each text function is one rule a screen uses; which
 // screen uses which is said beside the screen.
 
+import { recordOf } from './read'
+
 /**
  * - `status`: the service answered with an error code (status, status text, body);
  * - `no-reply`: no answer came (no connection, a body that broke off);
@@ -70,9 +72,6 @@ export const APP_ERROR_TEXT = 'Terjadi kesalahan pada aplikasi. Coba lagi.'
 /** The text for a failure without the service's answer: the network's, or the app's own. */
 export const noReplyText = (error: unknown, network = NO_REPLY_TEXT): string => (isAppError(error) ? APP_ERROR_TEXT : network)
 
-const bodyOf = (failure: CallFailure): { data?: unknown; message?: unknown } =>
-  failure.data !== null && typeof failure.data === 'object' ? failure.data : {}
-
 const texts = (value: unknown): string[] =>
   Object.values(value as object)
     .flat()
@@ -85,7 +84,7 @@ const texts = (value: unknown): string[] =>
  */
 export function failureData(failure: unknown): string {
   if (!isErrorReply(failure)) return noReplyText(failure)
-  const body = bodyOf(failure)
+  const body = recordOf(failure.data)
   if (typeof body.data === 'string' && body.data !== '') return body.data
   if (body.data !== null && typeof body.data === 'object') {
     const messages = texts(body.data)
@@ -109,6 +108,6 @@ export const failureStatusOrCode = (failure: unknown): string =>
 /** The `message` of a failure's body, if it is a text. */
 export function failureMessage(failure: unknown): string | undefined {
   if (!isErrorReply(failure)) return undefined
-  const { message } = bodyOf(failure)
+  const { message } = recordOf(failure.data)
   return typeof message === 'string' ? message : undefined
 }

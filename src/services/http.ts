@@ -2,6 +2,7 @@ import { config } from '@/config'
 import { getPreference } from '@/composables/usePreferences'
 import { backendAnswered, sessionRefused } from '@/stores/session'
 import { CallFailure } from './failure'
+import { isRecord } from './read'
 
 // A failed call rejects with a `CallFailure` that names its kind (./failure.ts).
 
@@ -54,8 +55,6 @@ function parse(text: string): unknown {
     return text
   }
 }
-
-const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function devWarn(...args: unknown[]): void {
   if (import.meta.env.DEV) console.warn(...args)
@@ -122,9 +121,9 @@ function client(service: Service): Client {
       throw new CallFailure(error instanceof TimedOut ? 'time-limit' : 'no-reply', 0, '', undefined, error)
     }
     const data = parse(reply.text)
-    service.answered?.(path, reply.status, reply.ok && isObject(data))
+    service.answered?.(path, reply.status, reply.ok && isRecord(data))
     if (!reply.ok) throw new CallFailure('status', reply.status, reply.statusText, data)
-    if (!isObject(data)) {
+    if (!isRecord(data)) {
       devWarn(`${method} ${path}: the reply is not a JSON object`)
       throw new CallFailure('not-json', reply.status, reply.statusText, data)
     }

@@ -1,11 +1,19 @@
 import { config } from '@/config'
 import { backend, geocoding, seg } from './http'
+import { readBeside } from './readBeside'
 import { readBbmChoices, readHistoryCount } from './replies/pengajuan'
-import type { FuelDetailReply, FuelListReply, GeocodeReply } from './types/pengajuan'
+import type { GeocodeReply } from './types/pengajuan'
 
-export const bbmList = () => backend.get<FuelListReply>('/pengajuan/bbm')
+// The requests' readers load beside the first list or detail call: the fuel
+// form, which looks at the list only after a send without reply, starts without them.
+const requests = () => import('./replies/requests')
 
-export const bbmDetail = (id: number | string) => backend.get<FuelDetailReply>(`/pengajuan/bbm/${seg(id)}`)
+/** The fuel requests, in the order sent; a reply without the list fails as `unreadable`. */
+export const bbmList = () => readBeside('the fuel requests', requests, backend.get<unknown>('/pengajuan/bbm'), (read) => read.readBbmList)
+
+/** One fuel request; a reply without it fails as `unreadable`. */
+export const bbmDetail = (id: number | string) =>
+  readBeside('the fuel request', requests, backend.get<unknown>(`/pengajuan/bbm/${seg(id)}`), (read) => read.readBbmDetail)
 
 export const bbmStore = (form: FormData) => backend.post('/pengajuan/bbm', form)
 

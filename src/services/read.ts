@@ -18,6 +18,9 @@ export const dataOf = (reply: unknown): unknown => (isRecord(reply) ? reply.data
 export const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
+/** A text as it is, anything else "" (a number too): for a value no number can stand for (an address, a version). */
+export const textOnly = (value: unknown): string => (typeof value === 'string' ? value : '')
+
 /** A text (a number as its digits), or null for anything else: the backend's "not set". */
 export const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : null
@@ -27,6 +30,15 @@ export function number(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? n : undefined
 }
+
+/** A whole number (a status code), also one sent as a numeric text; undefined for anything else. */
+export function whole(value: unknown): number | undefined {
+  const n = number(value)
+  return Number.isInteger(n) ? n : undefined
+}
+
+/** An amount: a number, also one sent as a numeric text; "" for anything else (the backend's empty amount). */
+export const amount = (value: unknown): number | '' => number(value) ?? ''
 
 /** A number, or null where the backend has none yet (`real_ac_qty_*`). */
 export const numberOrNull = (value: unknown): number | null => number(value) ?? null

@@ -164,7 +164,7 @@ describe('outside services', () => {
 
   it('version control carries its key and JSON headers, no token and no cookies', async () => {
     answer = () => Response.json({ data: { version: '1.11', url_apk: '', url_doc: '' } })
-    await cVersion({ title: 'kvo' })
+    expect(await cVersion({ title: 'kvo' })).toEqual({ ok: true, info: { version: '1.11', url_apk: '', url_doc: '' } })
     const [call] = seen
     expect(call?.headers.get('X-API-Key')).toBe(import.meta.env.VITE_VERSION_API_KEY)
     expect(call?.headers.get('Content-Type')).toBe('application/json')
@@ -175,13 +175,15 @@ describe('outside services', () => {
 
   it.each([
     ['an error body', () => Response.json({ message: 'Down' }, { status: 503 }), 'Down'],
+    ['an error body with an empty message', () => Response.json({ message: '' }, { status: 503 }), 'Data versi tidak valid'],
+    ['a reply without a version', () => Response.json({ data: { version: 1.12 } }), 'Data versi tidak valid'],
     ['no body', () => new Response('', { status: 500 }), 'Request failed with status code 500'],
     ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), 'Network Error'],
     ['an HTML page with 200', () => new Response('<html></html>'), 'Network Error'],
-  ])('cVersion yields a failure without data for %s instead of rejecting', async (_, reply, message) => {
+  ])('cVersion yields a failed check for %s instead of rejecting', async (_, reply, message) => {
     answer = reply
     const result = await cVersion({ title: 'kvo' })
-    expect(result).toEqual({ message })
+    expect(result).toEqual({ ok: false, message })
   })
 
   it('reverse geocoding sends lat, lon and api_key in that order, no token, no cookies', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkLoginVersion, NO_VERSION_TEXT, readVersionCheck, runVersionGate } from '@/services/versionGate'
+import { NO_VERSION_TEXT, readVersion } from '@/services/replies/auth'
+import { checkLoginVersion, runVersionGate } from '@/services/versionGate'
 
 const fake = vi.hoisted(() => ({
   cVersion: vi.fn<(payload: unknown) => Promise<unknown>>(),
@@ -7,7 +8,8 @@ const fake = vi.hoisted(() => ({
   signOut: vi.fn(async () => undefined),
   toast: vi.fn<(message: string, ms: number) => Promise<void>>(async () => undefined),
 }))
-vi.mock('@/services/auth', () => ({ cVersion: fake.cVersion }))
+// The check as the service gives it: the reply (or the failure's body) read.
+vi.mock('@/services/auth', () => ({ cVersion: async (payload: unknown) => readVersion(await fake.cVersion(payload)) }))
 vi.mock('@/composables/usePreferences', () => ({ getPreference: async () => fake.stored }))
 vi.mock('@/stores/signOut', () => ({ signOut: fake.signOut }))
 vi.mock('@/components/feedback', () => ({ showFailureToast: fake.toast }))
@@ -19,7 +21,7 @@ beforeEach(() => {
   fake.stored = '1.11'
 })
 
-describe('readVersionCheck', () => {
+describe('readVersion', () => {
   it.each([
     [
       'a full reply',
@@ -29,11 +31,12 @@ describe('readVersionCheck', () => {
     ['addresses absent', ok('1.11'), { version: '1.11', url_apk: '', url_doc: '' }],
     ['addresses of the wrong type', ok('1.11', { url_apk: null, url_doc: { href: 'x' } }), { version: '1.11', url_apk: '', url_doc: '' }],
   ])('%s gives the version', (_name, result, info) => {
-    expect(readVersionCheck(result)).toEqual({ ok: true, info })
+    expect(readVersion(result)).toEqual({ ok: true, info })
   })
 
   it.each([
-    ['the failure of the call', { message: 'Server versi tidak tersedia' }, 'Server versi tidak tersedia'],
+    ['a reply with a message and no data', { message: 'Server versi tidak tersedia' }, 'Server versi tidak tersedia'],
+    ['an empty message', { message: '' }, NO_VERSION_TEXT],
     ['an object without data', {}, NO_VERSION_TEXT],
     ['data without a version', { data: {} }, NO_VERSION_TEXT],
     ['an empty version', ok(''), NO_VERSION_TEXT],
@@ -44,7 +47,7 @@ describe('readVersionCheck', () => {
     ['a list', [ok('1.11')], NO_VERSION_TEXT],
     ['an HTML text', '<html>Login</html>', NO_VERSION_TEXT],
   ])('%s is a failed check', (_name, result, message) => {
-    expect(readVersionCheck(result)).toEqual({ ok: false, message })
+    expect(readVersion(result)).toEqual({ ok: false, message })
   })
 })
 

@@ -2,7 +2,6 @@ import type { UserRecord } from '@/services/types/auth'
 import { formatAmount } from '@/components/formatAmount'
 import { formOf, json, orNull } from '@/services/multipart'
 import type { KendaraanRecord } from '@/services/types/pengajuan'
-import { dataOf, isRecord } from '@/services/read'
 
 /** The firms a cost request is filed for; the code is also what is sent. */
 export const PERUSAHAAN = ['MRQ', 'VDN'] as const
@@ -213,17 +212,4 @@ export function biayaForm(values: BiayaFormValues, user: UserRecord | null | und
     ['image', orNull(values.photo)],
     ['lines', json(linesOf(values.lines))],
   ])
-}
-
-// ------------------------------------------------------------------ replies
-
-/**
- * The kinds of `initBiaya`'s reply: its texts in order; anything else in the
- * list is left out. null for a reply without the list: a failed load.
- */
-export function readJenis(reply: unknown): string[] | null {
-  const jenis = dataOf(reply)
-  const list = isRecord(jenis) ? jenis.jenis : undefined
-  if (!Array.isArray(list)) return null
-  return list.filter((kind): kind is string | number => typeof kind === 'string' || typeof kind === 'number').map(String)
 }

@@ -3,11 +3,11 @@ import { useRouter } from 'vue-router'
 import { createToast, showFailureToast } from '@/components/feedback'
 import { useSettle } from '@/composables/useSettle'
 import { useSubmit } from '@/composables/useSubmit'
-import { logFailure, unreadable } from '@/services/failure'
+import { logFailure } from '@/services/failure'
 import { bbmDetail, bbmStoreReport } from '@/services/pengajuan'
+import type { BbmRecord } from '@/services/replies/requests'
 import { paths } from '@/shell/paths'
 import { REPORTS, reportTaken, type ReportKind } from './fuelReportRules'
-import { bbmCard, readDetail, type BbmCard } from './requestStatus'
 
 const FAILURE_MS = 4000
 
@@ -19,13 +19,13 @@ export function useFuelReport(id: string, kind: ReportKind) {
   const router = useRouter()
   const submission = useSubmit()
   const { busy, run } = submission
-  const record = ref<BbmCard | null>(null)
+  const record = ref<BbmRecord | null>(null)
   const loading = ref(false)
   const loadFailed = ref(false)
 
-  async function read(): Promise<BbmCard | null> {
+  async function read(): Promise<BbmRecord | null> {
     try {
-      return readDetail(await bbmDetail(id), bbmCard)
+      return await bbmDetail(id)
     } catch (failure) {
       logFailure('the fuel request did not load', failure)
       return null
@@ -61,9 +61,7 @@ export function useFuelReport(id: string, kind: ReportKind) {
     check: async (note) => {
       const before = note === true ? undefined : note.before
       if (before === undefined || before === null) return 'unknown'
-      const reply = await bbmDetail(id)
-      const now = readDetail(reply, bbmCard)
-      if (now === null) throw unreadable('the fuel request', reply)
+      const now = await bbmDetail(id)
       record.value = now
       return reportTaken(before, now.code) ? 'stored' : 'absent'
     },

@@ -5,17 +5,11 @@ export type Id = number | string
 
 /**
  * The state both request lists share: the list with its loading and failed
- * flags and the detail dialog (open, loading, record). Replies are read
- * through the screen's readers, so a reply of another shape than expected
- * shows what can be used. A failed list says so and keeps what was shown;
- * a failed detail closes the dialog.
+ * flags and the detail dialog (open, loading, record). The operations give
+ * their records read (a reply without them fails the call). A failed list
+ * says so and keeps what was shown; a failed detail closes the dialog.
  */
-export function useRequestList<Item, Detail>(
-  list: () => Promise<unknown>,
-  readList: (reply: unknown) => Item[] | null,
-  detail: (id: Id) => Promise<unknown>,
-  readDetail: (reply: unknown) => Detail | null,
-) {
+export function useRequestList<Item, Detail>(list: () => Promise<Item[]>, detail: (id: Id) => Promise<Detail>) {
   const loading = ref(true)
   /** The last load brought no list: the screen says so instead of "empty". */
   const failed = ref(false)
@@ -34,7 +28,7 @@ export function useRequestList<Item, Detail>(
     loading.value = true
     let read: Item[] | null = null
     try {
-      read = readList(await list())
+      read = await list()
     } catch (failure) {
       logFailure('the request list did not load', failure)
     }
@@ -51,7 +45,7 @@ export function useRequestList<Item, Detail>(
     dialogOpen.value = true
     let read: Detail | null = null
     try {
-      read = readDetail(await detail(id))
+      read = await detail(id)
     } catch (failure) {
       logFailure('the request detail did not load', failure)
     }

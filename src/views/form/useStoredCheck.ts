@@ -1,11 +1,6 @@
 import type { Settled } from '@/composables/useSettle'
-import { logFailure, unreadable } from '@/services/failure'
-import type { BbmCard, BiayaCard } from './requestStatus'
-
-// The readers of the list's replies load with the first list read, after the
-// form is on screen: the form itself needs none of them.
-type Readers = typeof import('./requestStatus')
-const readers = (): Promise<Readers> => import('./requestStatus')
+import { logFailure } from '@/services/failure'
+import type { BbmRecord, BiayaRecord } from '@/services/replies/requests'
 
 type Id = number | string
 
@@ -58,12 +53,10 @@ const dayNumber = (text: string): number => {
  */
 export const sameDay = (dated: string, today: string): boolean => Math.abs(dayNumber(dated) - dayNumber(today)) <= 1
 
-/** How the requests of one kind are read, and what tells the lost one. */
+/** The requests of one kind, and what tells the lost one. */
 export interface RequestKind<C extends { id: Id }> {
-  list: () => Promise<unknown>
-  detail: (id: Id) => Promise<unknown>
-  /** how one request of the reply is read, from the status readers */
-  card: (readers: Readers) => (value: unknown) => C | null
+  list: () => Promise<C[]>
+  detail: (id: Id) => Promise<C>
   /** the day a request is dated and its vehicle's plate, as the list shows them */
   day: (card: C) => string
   plat: (card: C) => string
@@ -73,18 +66,16 @@ export interface RequestKind<C extends { id: Id }> {
 
 /** The fuel requests: the list names the day and plate, the detail the type and amount. */
 export const FUEL_KIND = {
-  card: (read: Readers) => read.bbmCard,
-  day: (card: BbmCard) => card.tanggal,
-  plat: (card: BbmCard) => card.kendaraan,
-  same: (card: BbmCard, want: LostRequest) => card.jenis_bbm === (want.type ?? '') && sameAmount(card.jumlah, want.amount),
+  day: (card: BbmRecord) => card.tanggal,
+  plat: (card: BbmRecord) => card.kendaraan,
+  same: (card: BbmRecord, want: LostRequest) => card.jenis_bbm === (want.type ?? '') && sameAmount(card.jumlah, want.amount),
 }
 
 /** The cost requests: the list names the day and plate, the detail the total. */
 export const COST_KIND = {
-  card: (read: Readers) => read.biayaCard,
-  day: (card: BiayaCard) => card.tgl_pengajuan,
-  plat: (card: BiayaCard) => card.kendaraan_id,
-  same: (card: BiayaCard, want: LostRequest) => sameAmount(card.total, want.amount),
+  day: (card: BiayaRecord) => card.tgl_pengajuan,
+  plat: (card: BiayaRecord) => card.kendaraan_id,
+  same: (card: BiayaRecord, want: LostRequest) => sameAmount(card.total, want.amount),
 }
 
 /**
@@ -97,19 +88,10 @@ export const COST_KIND = {
 export function useStoredCheck<C extends { id: Id }>(kind: RequestKind<C>) {
   let known: Id[] | null = null
 
-  const cardsOf = async (reply: unknown) => {
-    const read = await readers()
-    return read.readList(reply, kind.card(read))
-  }
-  const detailOf = async (reply: unknown) => {
-    const read = await readers()
-    return read.readDetail(reply, kind.card(read))
-  }
-
   /** Notes the list as it is now; a failure leaves it unknown. */
   async function take(): Promise<void> {
     try {
-      known = (await cardsOf(await kind.list()))?.map((item) => item.id) ?? known
+      known = (await kind.list()).map((item) => item.id)
     } catch (failure) {
       logFailure('the request list did not load', failure)
     }
@@ -117,9 +99,7 @@ export function useStoredCheck<C extends { id: Id }>(kind: RequestKind<C>) {
 
   /** Whether the backend holds the request now; throws when it cannot be read. */
   async function check(note: LostNote): Promise<Settled> {
-    const reply = await kind.list()
-    const cards = await cardsOf(reply)
-    if (cards === null) throw unreadable('the request list', reply)
+    const cards = await kind.list()
     const fresh = new Set(
       newIds(
         note.known ?? [],
@@ -130,10 +110,7 @@ export function useStoredCheck<C extends { id: Id }>(kind: RequestKind<C>) {
       (card) => fresh.has(String(card.id)) && sameDay(kind.day(card), note.want.day) && kind.plat(card) === note.want.plat,
     )
     for (const candidate of candidates) {
-      const answer = await kind.detail(candidate.id)
-      const full = await detailOf(answer)
-      if (full === null) throw unreadable('the request detail', answer)
-      if (kind.same(full, note.want)) return 'stored'
+      if (kind.same(await kind.detail(candidate.id), note.want)) return 'stored'
     }
     return 'absent'
   }

@@ -18,7 +18,6 @@ import {
   kendaraanOf,
   zeroForType,
   zeroHidden,
-  readJenis,
   totalShown,
   type BiayaFormValues,
   type BiayaLine,
@@ -330,19 +329,5 @@ describe('the total shown', () => {
       '2025-03-04',
     )
     expect(form.get('total')).toBe('1250000')
-  })
-})
-
-describe('readJenis', () => {
-  it.each([
-    ['the kinds in order', { data: { jenis: ['Tol', 'Parkir', 'Lain'] } }, ['Tol', 'Parkir', 'Lain']],
-    ['no reply object', null, null],
-    ['no data', {}, null],
-    ['data null', { data: null }, null],
-    ['a list where the record belongs', { data: ['Tol'] }, null],
-    ['an object where the list belongs', { data: { jenis: { 0: 'Tol' } } }, null],
-    ['null and object members left out, numbers as text', { data: { jenis: [null, 'Tol', { jenis: 'x' }, 5] } }, ['Tol', '5']],
-  ])('%s', (_, reply, expected) => {
-    expect(readJenis(reply)).toEqual(expected)
   })
 })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { REPORTS, costReportForm, emptyReport, fillUpReportForm, reportTaken } from '@/views/form/fuelReportRules'
 import { COST_KIND, FUEL_KIND, newIds, rupiahDigits, useStoredCheck } from '@/views/form/useStoredCheck'
-import { CallFailure } from '@/services/failure'
+import { CallFailure, unreadable } from '@/services/failure'
+import { readBbmDetail, readBbmList, readBiayaDetail, readBiayaList } from '@/services/replies/requests'
 import { refused } from '../failures'
 
 const entries = (form: FormData) =>
@@ -81,12 +82,14 @@ describe('after a send without reply', () => {
 
 describe('useStoredCheck', () => {
   const OFFLINE = new CallFailure('no-reply')
-  /** An operation that answers the given replies in turn (a failure is thrown). */
-  const answering = (...replies: unknown[]) => {
+  /** An operation that answers the given replies in turn (a failure is thrown), read as its service reads them. */
+  const answering = <T>(read: (reply: unknown) => T | null, ...replies: unknown[]) => {
     let call = 0
     return () => {
       const reply = replies[call++]
-      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)
+      if (reply instanceof Error) return Promise.reject(reply)
+      const value = read(reply)
+      return value === null ? Promise.reject(unreadable('the requests', reply)) : Promise.resolve(value)
     }
   }
   // The list names the day and plate; the detail the type and amount too.
@@ -95,7 +98,7 @@ describe('useStoredCheck', () => {
   const list = (...records: unknown[]) => ({ data: records })
   const want = { day: '2025-03-04', plat: 'KT 1 AB', type: 'Solar', amount: '125000' }
   const fuel = (lists: unknown[], details: unknown[] = []) =>
-    useStoredCheck({ ...FUEL_KIND, list: answering(...lists), detail: answering(...details) })
+    useStoredCheck({ ...FUEL_KIND, list: answering(readBbmList, ...lists), detail: answering(readBbmDetail, ...details) })
 
   it.each([
     ['a new request of that vehicle today with that type and amount', [list(entry(1)), list(entry(3), entry(1))], [detail()], 'stored'],
@@ -137,7 +140,11 @@ describe('useStoredCheck', () => {
   it('recognises a cost request by its plate and day in the list and its total in the detail', async () => {
     const request = { id: 9, tgl_pengajuan: '2025-03-04', kendaraan_id: 'KT 1 AB', total: '250000.00' }
     const check = (amount: unknown) =>
-      useStoredCheck({ ...COST_KIND, list: answering(list(request)), detail: answering({ data: request }) }).check({
+      useStoredCheck({
+        ...COST_KIND,
+        list: answering(readBiayaList, list(request)),
+        detail: answering(readBiayaDetail, { data: request }),
+      }).check({
         known: [],
         want: { day: '2025-03-04', plat: 'KT 1 AB', amount },
       })

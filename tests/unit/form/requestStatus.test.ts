@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import {
   badgeClass,
-  bbmCard,
-  biayaCard,
   costRemark,
   costStatusLook,
   firmAndPrincipal,
   fuelCardNote,
   fuelStatusLook,
   fuelStatusText,
-  hasPhoto,
   isCostRejected,
   offersFillUpReport,
-  readDetail,
-  readList,
 } from '@/views/form/requestStatus'
+
+// The codes come read (a whole number or null): services/replies/requests.ts.
 
 describe('fuel status', () => {
   it.each([
@@ -26,11 +23,7 @@ describe('fuel status', () => {
     [5, 'rose', 'stop-circle'],
     [6, 'gray', null],
     [-1, 'gray', null],
-    [1.5, 'gray', null],
-    ['4', 'gray', 'inbox-stack'],
-    ['', 'gray', null],
     [null, 'gray', null],
-    [undefined, 'gray', null],
   ])('code %j: %s badge, icon %s', (code, color, icon) => {
     expect(fuelStatusLook(code)).toEqual({ color, icon })
   })
@@ -43,7 +36,7 @@ describe('fuel status', () => {
     [4, false, 'Serahkan nota ke kasir.'],
     [5, false, null],
     [9, false, null],
-    ['1', true, null],
+    [null, false, null],
   ])('code %j: report offered %s, card note %j', (code, report, note) => {
     expect(offersFillUpReport(code)).toBe(report)
     expect(fuelCardNote(code)).toBe(note)
@@ -58,9 +51,7 @@ describe('cost status', () => {
     [3, 'emerald', 'inbox-stack', false],
     [4, 'rose', 'information-circle', true],
     [5, 'gray', null, false],
-    // fuel has a code 5, cost does not
-    ['5', 'gray', null, false],
-    ['4', 'rose', 'information-circle', true],
+    [-1, 'gray', null, false],
     [null, 'gray', null, false],
   ])('status %j: %s badge, icon %s, rejected %s', (code, color, icon, rejected) => {
     expect(costStatusLook(code)).toEqual({ color, icon })
@@ -74,13 +65,10 @@ describe('cost status', () => {
 
 describe('cost dialog texts', () => {
   it.each([
-    [undefined, '-'],
     [null, '-'],
     ['', null],
     [' ', ' '],
     ['Makan siang', 'Makan siang'],
-    [7, '7'],
-    [{ text: 'x' }, '-'],
   ])('remark %j shows %j', (keterangan, shown) => {
     expect(costRemark(keterangan)).toBe(shown)
   })
@@ -88,19 +76,9 @@ describe('cost dialog texts', () => {
   it.each([
     ['MRQ', 'P&G', 'MRQ\u00a0/\u00a0P&G'],
     ['VDN', '', 'VDN\u00a0/\u00a0'],
-    [undefined, null, '\u00a0/\u00a0'],
-    [{ kode: 'MRQ' }, ['ALL'], '\u00a0/\u00a0'],
+    ['', '', '\u00a0/\u00a0'],
   ])('firm %j and principal %j read %j', (pt, principal, text) => {
     expect(firmAndPrincipal(pt, principal)).toBe(text)
-  })
-
-  it.each([
-    ['http://127.0.0.1/api/files/nota.svg', true],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('photo %j is shown: %s', (address, shown) => {
-    expect(hasPhoto(address)).toBe(shown)
   })
 })
 
@@ -110,63 +88,15 @@ describe('fuel status in words', () => {
     [0, 'Baru', 'Baru'],
     // without a label of its own: the text of its code
     [0, '', 'Menunggu Persetujuan'],
-    [1, undefined, 'Disetujui'],
-    [2, null, 'Selesai'],
-    [3, {}, 'Ditolak'],
-    ['4', '', 'Menunggu Nota'],
+    [1, '', 'Disetujui'],
+    [2, '', 'Selesai'],
+    [3, '', 'Ditolak'],
+    [4, '', 'Menunggu Nota'],
     [5, '', 'Dibatalkan'],
     [9, '', ''],
-    [null, undefined, ''],
+    [null, '', ''],
+    [null, 'Ditinjau', 'Ditinjau'],
   ])('code %j with label %j reads %j', (code, label, text) => {
     expect(fuelStatusText(code, label)).toBe(text)
-  })
-})
-
-describe('list and detail replies', () => {
-  const fuel = { id: 5101, tanggal: '2025-03-04', kendaraan: 'KT 8123 AB', status: { code: 0, label: 'Menunggu Persetujuan' } }
-
-  it.each([
-    ['a list', { data: [fuel] }, [5101]],
-    ['an empty list', { data: [] }, []],
-    ['null, text and id-less members left out', { data: [null, 'x', { tanggal: '2025-03-04' }, fuel, [fuel]] }, [5101]],
-    ['no reply object', null, null],
-    ['no data', {}, null],
-    ['data null', { data: null }, null],
-    ['an object where the list belongs', { data: { 0: fuel } }, null],
-  ])('%s', (_, reply, ids) => {
-    expect(readList(reply, bbmCard)?.map((c) => c.id) ?? null).toEqual(ids)
-  })
-
-  it('reads every member of a fuel request as text, whatever its type', () => {
-    expect(bbmCard({ id: '7', tanggal: 20250304, kendaraan: { plat: 'KT 1' }, status: 'Disetujui', km: null, jumlah: '1,500' })).toEqual({
-      id: '7',
-      tanggal: '20250304',
-      kendaraan: '',
-      code: undefined,
-      label: '',
-      jenis_bbm: '',
-      area: '',
-      jumlah: '1,500',
-      km: '',
-    })
-  })
-
-  it('reads a cost request with lines that are no list, or hold nulls', () => {
-    const base = { id: 6101, unique_code: 'PB-1', final_status: 4, final_status_view: '<b>Ditolak</b>', reject_desc: null }
-    expect(biayaCard({ ...base, lines: { jenis: 'Tol' } })?.lines).toEqual([])
-    expect(biayaCard({ ...base, lines: [null, { jenis: 'Tol', nominal: 5, keterangan: null }] })?.lines).toEqual([
-      { jenis: 'Tol', nominal: 5, keterangan: null },
-    ])
-    expect(biayaCard(base)).toMatchObject({ final_status_view: '<b>Ditolak</b>', reject_desc: '', kendaraan_id: '', lines: [] })
-  })
-
-  it.each([
-    ['a record', { data: fuel }, 5101],
-    ['no data', {}, null],
-    ['a list where the record belongs', { data: [fuel] }, null],
-    ['a record without id', { data: { tanggal: 'x' } }, null],
-    ['no reply object', 'page', null],
-  ])('the detail of %s', (_, reply, id) => {
-    expect(readDetail(reply, bbmCard)?.id ?? null).toBe(id)
   })
 })

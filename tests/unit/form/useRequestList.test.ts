@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { unreadable } from '@/services/failure'
 import { useRequestList } from '@/views/form/useRequestList'
+import { noReply, refused } from '../failures'
 
 /** A call whose reply the test hands out, in any order. */
 function deferred<T>() {
@@ -14,28 +16,32 @@ function deferred<T>() {
 
 const settle = () => new Promise((done) => setTimeout(done, 0))
 
-type Reply = { data: string[] }
-type Detail = { data: string }
+// A failed call is the backend's or the network's, never taken for an error of the app.
+beforeEach(() => void vi.spyOn(console, 'error'))
+afterEach(() => {
+  expect(console.error).not.toHaveBeenCalled()
+  vi.restoreAllMocks()
+})
 
+type ListCall = ReturnType<typeof deferred<string[]>>
+type DetailCall = ReturnType<typeof deferred<string>>
+
+// The operations as the services give them: the records read, or a failure
+// (a reply without its records fails as `unreadable`).
 function setUp() {
-  const lists: ReturnType<typeof deferred<Reply>>[] = []
-  const details = new Map<string, ReturnType<typeof deferred<Detail>>>()
+  const lists: ListCall[] = []
+  const details = new Map<string, DetailCall>()
   const state = useRequestList<string, string>(
     () => {
-      const call = deferred<Reply>()
+      const call = deferred<string[]>()
       lists.push(call)
       return call.promise
     },
-    (reply) => {
-      const data = (reply as Partial<Reply> | null)?.data
-      return Array.isArray(data) ? data : null
-    },
     (id) => {
-      const call = deferred<Detail>()
+      const call = deferred<string>()
       details.set(String(id), call)
       return call.promise
     },
-    (reply) => (reply as Partial<Detail> | null)?.data ?? null,
   )
   return { state, lists, details }
 }
@@ -47,14 +53,14 @@ describe('useRequestList: the list', () => {
     expect(state.items.value).toEqual([])
 
     void state.load()
-    lists[0]!.resolve({ data: ['a', 'b'] })
+    lists[0]!.resolve(['a', 'b'])
     await settle()
     expect([state.loading.value, state.failed.value]).toEqual([false, false])
     expect(state.items.value).toEqual(['a', 'b'])
 
     for (const [index, answer] of [
-      [1, (call: ReturnType<typeof deferred<Reply>>) => call.reject(undefined)],
-      [2, (call: ReturnType<typeof deferred<Reply>>) => call.resolve({} as Reply)],
+      [1, (call: ListCall) => call.reject(noReply())],
+      [2, (call: ListCall) => call.reject(unreadable('the request list', {}))],
     ] as const) {
       void state.load()
       expect(state.loading.value).toBe(true)
@@ -65,7 +71,7 @@ describe('useRequestList: the list', () => {
     }
 
     void state.load()
-    lists[3]!.resolve({ data: [] })
+    lists[3]!.resolve([])
     await settle()
     expect([state.failed.value, state.items.value]).toEqual([false, []])
   })
@@ -74,11 +80,11 @@ describe('useRequestList: the list', () => {
     const { state, lists } = setUp()
     void state.load()
     void state.load()
-    lists[0]!.resolve({ data: ['old'] })
+    lists[0]!.resolve(['old'])
     await settle()
     expect(state.loading.value).toBe(true)
     expect(state.items.value).toEqual([])
-    lists[1]!.resolve({ data: ['new'] })
+    lists[1]!.resolve(['new'])
     await settle()
     expect(state.items.value).toEqual(['new'])
     expect(state.loading.value).toBe(false)
@@ -90,14 +96,14 @@ describe('useRequestList: the detail dialog', () => {
     const { state, details } = setUp()
     void state.openDetail(7)
     expect([state.dialogOpen.value, state.detailLoading.value, state.record.value]).toEqual([true, true, null])
-    details.get('7')!.resolve({ data: 'seven' })
+    details.get('7')!.resolve('seven')
     await settle()
     expect([state.dialogOpen.value, state.detailLoading.value, state.record.value]).toEqual([true, false, 'seven'])
   })
 
   it.each([
-    ['a failed call', (call: ReturnType<typeof deferred<Detail>>) => call.reject({ status: 404 })],
-    ['a reply without data', (call: ReturnType<typeof deferred<Detail>>) => call.resolve({} as Detail)],
+    ['a failed call', (call: DetailCall) => call.reject(refused(404, 'Not Found', { message: 'Pengajuan BBM tidak ditemukan' }))],
+    ['a reply without data', (call: DetailCall) => call.reject(unreadable('the request detail', {}))],
   ])('%s closes the dialog', async (_, answer) => {
     const { state, details } = setUp()
     void state.openDetail(7)
@@ -111,15 +117,15 @@ describe('useRequestList: the detail dialog', () => {
     void state.openDetail(1)
     state.closeDetail()
     void state.openDetail(2)
-    details.get('1')!.resolve({ data: 'one' })
+    details.get('1')!.resolve('one')
     await settle()
     expect([state.dialogOpen.value, state.detailLoading.value, state.record.value]).toEqual([true, true, null])
 
     void state.openDetail(3)
-    details.get('2')!.reject(undefined)
+    details.get('2')!.reject(noReply())
     await settle()
     expect(state.dialogOpen.value).toBe(true)
-    details.get('3')!.resolve({ data: 'three' })
+    details.get('3')!.resolve('three')
     await settle()
     expect(state.record.value).toBe('three')
   })
@@ -128,7 +134,7 @@ describe('useRequestList: the detail dialog', () => {
     const { state, details } = setUp()
     void state.openDetail(4)
     state.closeDetail()
-    details.get('4')!.resolve({ data: 'four' })
+    details.get('4')!.resolve('four')
     await settle()
     expect(state.dialogOpen.value).toBe(false)
     expect(state.record.value).toBe(null)

@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { dataOf, id, isRecord, list, listOrNull, number, numberOrNull, recordOf, records, text, textOrNull } from '@/services/read'
+import {
+  amount,
+  dataOf,
+  id,
+  isRecord,
+  list,
+  listOrNull,
+  number,
+  numberOrNull,
+  recordOf,
+  records,
+  text,
+  textOnly,
+  textOrNull,
+  whole,
+} from '@/services/read'
 
 describe('objects', () => {
   it.each([
@@ -28,47 +43,55 @@ describe('objects', () => {
 
 describe('texts', () => {
   it.each([
-    ['Toko Berkah', 'Toko Berkah', 'Toko Berkah'],
-    ['', '', ''],
-    [' ', ' ', ' '],
-    [12, '12', '12'],
-    [0, '0', '0'],
-    [1.5, '1.5', '1.5'],
-    [Number.NaN, '', null],
-    [Infinity, '', null],
-    [null, '', null],
-    [undefined, '', null],
-    [true, '', null],
-    [{ text: 'x' }, '', null],
-    [['x'], '', null],
-  ])('%j reads as %j, or %j where "not set" is kept', (value, asText, orNull) => {
+    ['Toko Berkah', 'Toko Berkah', 'Toko Berkah', 'Toko Berkah'],
+    ['', '', '', ''],
+    [' ', ' ', ' ', ' '],
+    [12, '12', '12', ''],
+    [0, '0', '0', ''],
+    [1.5, '1.5', '1.5', ''],
+    [Number.NaN, '', null, ''],
+    [Infinity, '', null, ''],
+    [null, '', null, ''],
+    [undefined, '', null, ''],
+    [true, '', null, ''],
+    [{ text: 'x' }, '', null, ''],
+    [['x'], '', null, ''],
+  ])('%j reads as %j, or %j where "not set" is kept, or %j where only a text counts', (value, asText, orNull, only) => {
     expect(text(value)).toBe(asText)
     expect(textOrNull(value)).toBe(orNull)
+    expect(textOnly(value)).toBe(only)
   })
 })
 
 describe('numbers', () => {
   it.each([
-    [5, 5, 5],
-    [0, 0, 0],
-    [-2.5, -2.5, -2.5],
-    ['12', 12, 12],
-    [' 7 ', 7, 7],
-    ['1e3', 1000, 1000],
-    ['', undefined, null],
-    ['  ', undefined, null],
-    ['dua', undefined, null],
-    ['12 ktn', undefined, null],
-    [Number.NaN, undefined, null],
-    [Infinity, undefined, null],
-    [null, undefined, null],
-    [undefined, undefined, null],
-    [true, undefined, null],
-    [[3], undefined, null],
-  ])('%j reads as %j, or %j where "none yet" is kept', (value, asNumber, orNull) => {
-    expect(number(value)).toBe(asNumber)
-    expect(numberOrNull(value)).toBe(orNull)
-  })
+    [5, 5, 5, 5, 5],
+    [0, 0, 0, 0, 0],
+    [-2.5, -2.5, -2.5, undefined, -2.5],
+    ['12', 12, 12, 12, 12],
+    [' 7 ', 7, 7, 7, 7],
+    ['1e3', 1000, 1000, 1000, 1000],
+    ['250000.00', 250000, 250000, 250000, 250000],
+    ['1.5', 1.5, 1.5, undefined, 1.5],
+    ['', undefined, null, undefined, ''],
+    ['  ', undefined, null, undefined, ''],
+    ['dua', undefined, null, undefined, ''],
+    ['12 ktn', undefined, null, undefined, ''],
+    [Number.NaN, undefined, null, undefined, ''],
+    [Infinity, undefined, null, undefined, ''],
+    [null, undefined, null, undefined, ''],
+    [undefined, undefined, null, undefined, ''],
+    [true, undefined, null, undefined, ''],
+    [[3], undefined, null, undefined, ''],
+  ])(
+    '%j reads as %j, or %j where "none yet" is kept; as a whole number %j; as an amount %j',
+    (value, asNumber, orNull, asWhole, asAmount) => {
+      expect(number(value)).toBe(asNumber)
+      expect(numberOrNull(value)).toBe(orNull)
+      expect(whole(value)).toBe(asWhole)
+      expect(amount(value)).toBe(asAmount)
+    },
+  )
 
   it.each([
     [42, 42],
@@ -109,8 +132,11 @@ describe('absent fields', () => {
   it.each([
     ['text', text, ''],
     ['textOrNull', textOrNull, null],
+    ['textOnly', textOnly, ''],
     ['number', number, undefined],
     ['numberOrNull', numberOrNull, null],
+    ['whole', whole, undefined],
+    ['amount', amount, ''],
     ['id', id, undefined],
     ['records', records, []],
   ] as const)('%s of a missing field reads as %j', (_rule, read, empty) => {
