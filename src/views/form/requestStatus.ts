@@ -25,41 +25,42 @@ export const badgeClass: Record<StatusColor, string> = {
 
 const UNKNOWN: StatusLook = { color: 'gray', icon: null }
 
-const FUEL: Record<number, StatusLook> = {
-  0: { color: 'sky', icon: 'flag' },
-  1: { color: 'amber', icon: 'check-badge' },
-  2: { color: 'emerald', icon: 'check' },
-  3: { color: 'rose', icon: 'information-circle' },
-  4: { color: 'gray', icon: 'inbox-stack' },
-  5: { color: 'rose', icon: 'stop-circle' },
-}
+/** A status code's badge, and its words where the list has words of its own for it. */
+type Row = readonly [color: StatusColor, icon: StatusIcon, words?: string]
 
-const COST: Record<number, StatusLook> = {
-  0: { color: 'gray', icon: 'flag' },
-  1: { color: 'sky', icon: 'check-badge' },
-  2: { color: 'amber', icon: 'check' },
-  3: { color: 'emerald', icon: 'inbox-stack' },
-  4: { color: 'rose', icon: 'information-circle' },
-}
+/**
+ * The fuel list's status codes, a row per code from 0 on: the badge's colour
+ * and icon, and the status in words for a record without a label of its own.
+ */
+const FUEL: readonly Row[] = [
+  ['sky', 'flag', 'Menunggu Persetujuan'],
+  ['amber', 'check-badge', 'Disetujui'],
+  ['emerald', 'check', 'Selesai'],
+  ['rose', 'information-circle', 'Ditolak'],
+  ['gray', 'inbox-stack', 'Menunggu Nota'],
+  ['rose', 'stop-circle', 'Dibatalkan'],
+]
 
-const lookIn = (table: Record<number, StatusLook>, code: number | null): StatusLook => (code !== null && table[code]) || UNKNOWN
+/** The cost list's status codes, a row per code from 0 on: the badge's colour and icon. */
+const COST: readonly Row[] = [
+  ['gray', 'flag'],
+  ['sky', 'check-badge'],
+  ['amber', 'check'],
+  ['emerald', 'inbox-stack'],
+  ['rose', 'information-circle'],
+]
 
-export const fuelStatusLook = (code: number | null): StatusLook => lookIn(FUEL, code)
+/** A code's row; none for a code the table does not hold, or no code at all. */
+const rowOf = <R>(table: readonly R[], code: number | null): R | undefined => (code === null ? undefined : table[code])
 
-export const costStatusLook = (code: number | null): StatusLook => lookIn(COST, code)
+const lookOf = (row: Row | undefined): StatusLook => (row ? { color: row[0], icon: row[1] } : UNKNOWN)
 
-// What a fuel card says beside its badge when the record carries no label of its own.
-const FUEL_TEXT: Record<number, string> = {
-  0: 'Menunggu Persetujuan',
-  1: 'Disetujui',
-  2: 'Selesai',
-  3: 'Ditolak',
-  4: 'Menunggu Nota',
-  5: 'Dibatalkan',
-}
+export const fuelStatusLook = (code: number | null): StatusLook => lookOf(rowOf(FUEL, code))
 
-/** The status in words beside the badge: the record's own label, else the text of its code. */
-export const fuelStatusText = (code: number | null, label: string): string => label || (code !== null && FUEL_TEXT[code]) || ''
+export const costStatusLook = (code: number | null): StatusLook => lookOf(rowOf(COST, code))
+
+/** The status in words beside the badge: the record's own label, else the words of its code. */
+export const fuelStatusText = (code: number | null, label: string): string => label || (rowOf(FUEL, code)?.[2] ?? '')
 
 /** An approved fuel request waits for the driver's fill-up report. */
 export const offersFillUpReport = (code: number | null): boolean => code === 1
