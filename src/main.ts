@@ -29,8 +29,8 @@ async function startDashboard(at: string, pinia: Pinia): Promise<void> {
   if (route !== paths.login && route !== paths.home) return
   if (!opensOnDashboard(route, await getPreference('token'))) return
   if (route === paths.login) openingFromSignIn()
-  preloadScreen(paths.home)
   sendStartRecap(recapQuery(dayText(), useUserStore(pinia).data))
+  preloadScreen(paths.home)
   await nextTask()
 }
 
