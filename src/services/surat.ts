@@ -1,6 +1,9 @@
 import { backend, seg } from './http'
-import type { CloseDocBody, LetterReply } from './types/surat'
+import { readLetter } from './replies/surat'
+import type { CloseDocBody, Letter } from './types/surat'
 
-export const detail = (id: number | string) => backend.get<LetterReply>(`/surat-tugas/${seg(id)}`)
+/** The letter; the route's id stands in for a letter that does not name itself. */
+export const detail = (id: number | string): Promise<Letter> =>
+  backend.get<unknown>(`/surat-tugas/${seg(id)}`).then((reply) => readLetter(reply, String(id)))
 
 export const closeDoc = (payload: CloseDocBody) => backend.post('/surat-tugas/close', payload)

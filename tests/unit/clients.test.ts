@@ -140,6 +140,7 @@ describe('backend client', () => {
     ['a?b#c', '/api/surat-tugas/a%3Fb%23c'],
     ['12', '/api/surat-tugas/12'],
   ])('keeps the path value %s inside its one segment', async (value, sent) => {
+    answer = () => Response.json({ data: { transaction: {} } })
     await letterDetail(value)
     expect(seen.map(path)).toEqual([sent])
   })

@@ -38,6 +38,41 @@ export interface LetterReply {
   data: LetterRecord
 }
 
+/** The box status as read; null for a value the backend is not known to send (the screen shows no step for it). */
+export type HeldBoxStatus = BoxStatus | null
+
+/** One item of a letter's delivery order as read, every value as the text shown. */
+export interface LetterOrderItem {
+  barcode: string
+  name: string
+  uom: string
+  qty_ktn: string
+  qty_pcs: string
+}
+
+/** One delivery order of the letter as read; its items under `items`. */
+export interface LetterOrderEntry {
+  perusahaan: string
+  doc_num: string
+  card_name: string
+  alamat: string
+  items: LetterOrderItem[]
+}
+
+/**
+ * The letter record as read: every field there; the texts as the backend
+ * sends them (`id_box_approval` is "" when the letter has no box approval),
+ * the fields below as the screens hold them.
+ */
+export interface Letter extends Omit<LetterRecord, 'status_box_approval' | 'total_order' | 'orders' | 'transaction'> {
+  status_box_approval: HeldBoxStatus
+  /** shown as it comes; "" when it is no number or text */
+  total_order: string
+  orders: LetterOrderEntry[]
+  /** `status` and `cek_kendaraan` absent when they are no number */
+  transaction: { id: string | number; status?: number; cek_kendaraan?: number }
+}
+
 export interface CloseDocBody {
   date: string
   /** JSON text of { latitude, longitude } */
@@ -49,6 +84,12 @@ export interface CloseDocBody {
 
 export interface BoxStatusReply {
   data: { m_status_box_approval_id: BoxStatus; surat_status: string }
+}
+
+/** A box status check as read: `surat_status` absent when the reply has no letter status. */
+export interface BoxAnswer {
+  m_status_box_approval_id: BoxStatus
+  surat_status?: string
 }
 
 export interface LoadCategory {

@@ -4,8 +4,6 @@ import {
   boxFilingForm,
   elementsFor,
   itemCountText,
-  letterOf,
-  pollAnswerOf,
   shouldPoll,
   startBody,
   type LetterCodes,
@@ -85,96 +83,6 @@ describe('shouldPoll', () => {
     [7103, '2', false],
   ])('box approval %j with box status %j: %s', (id, status, expected) => {
     expect(shouldPoll(id, status as never)).toBe(expected)
-  })
-})
-
-describe('letterOf', () => {
-  const trip = { id: 1, status: 0, cek_kendaraan: 0 }
-  it.each([
-    [{ data: { id: 'a', transaction: trip } }, true],
-    [{ data: { id: 'a', transaction: null } }, false],
-    [{ data: { id: 'a', transaction: [] } }, false],
-    [{ data: { id: 'a' } }, false],
-    [{ data: 42 }, false],
-    [{ data: [] }, false],
-    [{}, false],
-    [null, false],
-  ])('%j is a letter: %s', (reply, expected) => {
-    expect(letterOf(reply) !== null).toBe(expected)
-  })
-
-  it('reads every field, and a value of the wrong type as empty', () => {
-    const letter = letterOf(
-      {
-        data: {
-          no_surat: { text: 'x' },
-          id_box_approval: null,
-          status_box_approval: 'dua',
-          status_surat: 'aktif',
-          author: 'Dewi',
-          total_order: Number.NaN,
-          principal: 7,
-          orders: [
-            null,
-            { doc_num: 'DO-1', card_name: ['x'], orders: [null, { barcode: 899, name: 'Sabun', qty_ktn: 2, qty_pcs: null }] },
-            'DO-2',
-          ],
-          transaction: { id: 4242, status: 'satu', cek_kendaraan: 0 },
-        },
-      },
-      'route-id',
-    )
-    expect(letter).toEqual({
-      id: 'route-id',
-      no_surat: '',
-      id_box_approval: '',
-      // a text "2" is no box status the screen knows
-      status_box_approval: null,
-      status_surat: 'aktif',
-      author: 'Dewi',
-      tanggal_berangkat: '',
-      tanggal_pulang: '',
-      principal: '7',
-      area: '',
-      kendaraan: '',
-      total_order: '',
-      orders: [
-        {
-          perusahaan: '',
-          doc_num: 'DO-1',
-          card_name: '',
-          alamat: '',
-          items: [{ barcode: '899', name: 'Sabun', uom: '', qty_ktn: '2', qty_pcs: '' }],
-        },
-      ],
-      transaction: { id: 4242, status: undefined, cek_kendaraan: 0 },
-    })
-  })
-
-  it.each([
-    ['', ''],
-    [0, 0],
-    [4, 4],
-    [null, null],
-    [undefined, null],
-  ])('the box status %j is held as %j', (value, held) => {
-    expect(letterOf({ data: { status_box_approval: value, transaction: trip } })?.status_box_approval).toBe(held)
-  })
-})
-
-describe('pollAnswerOf', () => {
-  it.each<[string, unknown, ReturnType<typeof pollAnswerOf>]>([
-    ['both statuses', { data: { m_status_box_approval_id: 3, surat_status: 'aktif' } }, { boxStatus: 3, letterStatus: 'aktif' }],
-    ['the empty box status', { data: { m_status_box_approval_id: '', surat_status: 'aktif' } }, { boxStatus: '', letterStatus: 'aktif' }],
-    ['a box status without a letter status', { data: { m_status_box_approval_id: 4 } }, { boxStatus: 4 }],
-    ['no box status: nothing new', { data: { surat_status: 'draft' } }, null],
-    ['a box status of null', { data: { m_status_box_approval_id: null, surat_status: 'draft' } }, null],
-    ['a box status as a record', { data: { m_status_box_approval_id: {}, surat_status: 'draft' } }, null],
-    ['data as a number', { data: 42 }, null],
-    ['no data', {}, null],
-    ['no reply body', null, null],
-  ])('%s', (_name, reply, answer) => {
-    expect(pollAnswerOf(reply)).toEqual(answer)
   })
 })
 
