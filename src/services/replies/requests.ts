@@ -11,8 +11,12 @@ export interface BbmRecord {
   label: string
   jenis_bbm: string
   area: string
-  /** "" where the reply has no amount */
-  jumlah: number | ''
+  /**
+   * The amount as the backend keeps it: the driver's text as typed (thousands
+   * separators included, as the form sends it) or a number, written as its
+   * digits; "" where the reply has none. The screens write it through formatAmount.
+   */
+  jumlah: string
   km: string
 }
 
@@ -57,7 +61,7 @@ export function readBbmRecord(value: unknown): BbmRecord | null {
     label: text(status.label),
     jenis_bbm: text(value.jenis_bbm),
     area: text(value.area),
-    jumlah: amount(value.jumlah),
+    jumlah: text(value.jumlah),
     km: text(value.km),
   }
 }

@@ -40,7 +40,7 @@ const COST = {
 
 describe('a fuel request', () => {
   it('reads a whole record as sent', () => {
-    expect(readBbmRecord(FUEL)).toEqual({ ...FUEL, status: undefined, code: 1, label: 'Disetujui' })
+    expect(readBbmRecord(FUEL)).toEqual({ ...FUEL, status: undefined, code: 1, label: 'Disetujui', jumlah: '350000' })
   })
 
   it.each([
@@ -63,8 +63,10 @@ describe('a fuel request', () => {
     ['area', undefined, { area: '' }],
     ['jumlah', undefined, { jumlah: '' }],
     ['jumlah', null, { jumlah: '' }],
-    ['jumlah', '250000.00', { jumlah: 250000 }],
-    ['jumlah', 'dua ratus', { jumlah: '' }],
+    ['jumlah', 350000, { jumlah: '350000' }],
+    ['jumlah', '250000.00', { jumlah: '250000.00' }],
+    // the form sends the amount as typed, and a backend may give it back so
+    ['jumlah', '1,500,000', { jumlah: '1,500,000' }],
     ['jumlah', Number.NaN, { jumlah: '' }],
     ['km', 45210, { km: '45210' }],
     ['km', null, { km: '' }],
