@@ -27,7 +27,8 @@ export const KITS = 2
  * The dashboard's shared pieces, each a chunk of its own when left alone,
  * go into as few kits as they can: each piece, the largest first, into the
  * first kit where it takes no screen over `budget` (a screen already over it
- * never gets heavier), else it stays a chunk of its own. A screen weighs its
+ * never gets heavier), else it stays a chunk of its own; the pieces left
+ * alone are tried again while that places any. A screen weighs its
  * chunk plus every chunk and kit it loads, the start chunk aside.
  */
 export function planKits(
@@ -54,28 +55,51 @@ export function planKits(
     return seen
   }
   const screens = chunks.filter(isScreen).map((chunk) => ({ chunk, loads: loads(chunk) }))
+  const loadsOf = new Map(chunks.map((chunk) => [chunk.fileName, loads(chunk)]))
   const kitOf = new Map<string, number>()
   const kitSize = (kit: number) => kitWeight([...kitOf].filter(([, k]) => k === kit).map(([file]) => byFile.get(file)!))
   const weight = (screen: (typeof screens)[number]) => {
-    let total = screen.chunk.size
+    // A kit comes whole, with whatever its pieces load: a screen that needs one
+    // piece of it fetches the others and their imports too.
+    const files = new Set(screen.loads)
     const kits = new Set<number>()
-    for (const file of screen.loads) {
+    const queue = [...files]
+    for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
       const kit = kitOf.get(file)
-      if (kit === undefined) total += byFile.get(file)!.size
-      else kits.add(kit)
+      if (kit === undefined || kits.has(kit)) continue
+      kits.add(kit)
+      for (const [member, k] of kitOf) {
+        if (k !== kit) continue
+        for (const needed of loadsOf.get(member)!) {
+          if (files.has(needed)) continue
+          files.add(needed)
+          queue.push(needed)
+        }
+      }
     }
+    let total = screen.chunk.size
+    for (const file of files) if (!kitOf.has(file)) total += byFile.get(file)!.size
     for (const kit of kits) total += kitSize(kit)
     return total
   }
 
   const shared = [...loads(home)].sort((a, b) => byFile.get(b)!.size - byFile.get(a)!.size || a.localeCompare(b))
-  for (const file of shared) {
+  const place = (file: string): boolean => {
     const alone = screens.map(weight)
     for (let kit = 0; kit < KITS; kit++) {
       kitOf.set(file, kit)
-      if (screens.every((screen, i) => weight(screen) <= Math.max(budget, alone[i]!))) break
+      if (screens.every((screen, i) => weight(screen) <= Math.max(budget, alone[i]!))) return true
       kitOf.delete(file)
     }
+    return false
+  }
+  // A piece left alone is tried again once others have found a kit: the
+  // imports they brought along may then be in a kit already.
+  let left = shared.filter((file) => !place(file))
+  for (let placed = true; placed && left.length > 0;) {
+    const before = left.length
+    left = left.filter((file) => !place(file))
+    placed = left.length < before
   }
   const kits = Array.from({ length: KITS }, (_, kit) =>
     [...kitOf].filter(([, k]) => k === kit).flatMap(([file]) => byFile.get(file)!.moduleIds),

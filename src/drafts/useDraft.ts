@@ -1,26 +1,20 @@
 // A form's draft: saved as the driver enters, restored when the same form is
 // opened again for the same record, deleted by what the driver chooses (a
 // send, "Hapus isian", "Batal", the back button).
-import { onScopeDispose, provide, readonly, ref, watch, type Ref } from 'vue'
+import { onScopeDispose, provide, readonly, ref, type Ref } from 'vue'
 import { useRoute } from 'vue-router'
-import { showFailureToast } from '@/components/feedback'
-import { dayText } from '@/components/formatDate'
-import { isStorageFull } from '@/composables/storageFull'
 import { useUserStore } from '@/stores/user'
 import { draftContextKey } from './context'
-import { draftKey, sameValues, snapshot } from './rules'
-import type { StoredDraft } from './rules'
+import { draftKey, snapshot } from './rules'
+import type { DraftWork } from './draftWork'
 
-// The IndexedDB layer loads after the screen's own code, beside its first
-// reply: nothing is read or written before the form has been made.
-const store = () => import('./store')
-const readDraft = async <V>(key: string) => (await store()).readDraft<V>(key)
-const writeDraft = async (draft: StoredDraft) => (await store()).writeDraft(draft)
-const deleteDraft = async (key: string) => (await store()).deleteDraft(key)
+// Reading, writing and deleting drafts (the IndexedDB layer with them) load
+// after the screen's own code, beside its first reply: nothing is read or
+// written before the form has been made.
+const work = () => import('./draftWork')
 
 export const RESTORED_TEXT = 'Isian yang belum terkirim dipulihkan.'
 export const STORAGE_FULL_TEXT = 'Isian tidak dapat disimpan di ponsel: penyimpanan penuh.'
-const STORAGE_FULL_MS = 4000
 
 type RecordPart = string | number | null | undefined
 
@@ -61,16 +55,9 @@ export interface Draft {
   discard: () => Promise<void>
 }
 
-interface Saved<V> {
-  form: V
-  extra?: Record<string, unknown>
-}
-
 function devWarn(...args: unknown[]): void {
   if (import.meta.env.DEV) console.warn(...args)
 }
-
-const isEmpty = (record: Record<string, unknown>) => Object.keys(record).length === 0
 
 /**
  * For `after`: settles at the first reply that decides what fits. A failed
@@ -92,7 +79,7 @@ export async function hasDraft(screen: string, record: string): Promise<boolean>
   const id = useUserStore().data?.id
   if (id === undefined || id === null || id === '') return false
   try {
-    return (await readDraft(draftKey(String(id), screen, record))) !== null
+    return (await (await work()).readDraft(draftKey(String(id), screen, record))) !== null
   } catch (error) {
     devWarn('a draft could not be read', error)
     return false
@@ -111,98 +98,32 @@ export function useDraft<V>(options: DraftOptions<V>): Draft {
   const restored = ref(false)
   const extra = ref<Record<string, unknown>>({})
   // What the form holds before anything was entered: a draft equal to it is no draft.
-  let blank = snapshot(options.values())
-  // Whether an entry may be on the phone, so that a form never touched does not delete anything.
-  let stored = false
-  let disposed = false
-  let warned = false
+  const blank = snapshot(options.values())
+  const state = { disposed: false, stop: null as (() => void) | null }
 
-  // One write at a time, and only the newest wish counts: a burst of keystrokes is one or two writes.
-  type Job = { kind: 'write'; values: Saved<V> } | { kind: 'delete' }
-  let wanted: Job | null = null
-  let running: Promise<void> | null = null
-
-  function failed(error: unknown) {
-    if (isStorageFull(error)) {
-      // Said once; the form works on without its draft.
-      if (!warned) void showFailureToast(STORAGE_FULL_TEXT, STORAGE_FULL_MS)
-      warned = true
-    } else devWarn('a draft could not be written', error)
-  }
-
-  async function drain() {
-    while (wanted && key) {
-      const job: Job = wanted
-      wanted = null
-      try {
-        if (job.kind === 'write') await writeDraft({ key, driver: driver ?? '', day: dayText(), values: job.values })
-        else await deleteDraft(key)
-      } catch (error) {
-        failed(error)
-      }
-    }
-    running = null
-  }
-
-  function schedule(job: Job): Promise<void> {
-    if (!key) return Promise.resolve()
-    wanted = job
-    stored = job.kind === 'write'
-    running ??= drain()
-    return running
-  }
-
-  function save() {
-    const form = snapshot(options.values())
-    const extras = snapshot(extra.value)
-    if (sameValues(form, blank) && isEmpty(extras)) {
-      if (stored) void schedule({ kind: 'delete' })
-      return
-    }
-    void schedule({ kind: 'write', values: { form, extra: extras } })
-  }
+  const started: Promise<DraftWork | null> = work().then(
+    (loaded) => loaded.startDraft({ key, driver, options, blank, restored, extra, state }),
+    (error: unknown) => {
+      // Without its code the form works on, without a draft.
+      devWarn('the drafts could not be loaded', error)
+      return null
+    },
+  )
+  const ready = started.then((draft) => draft?.ready)
 
   async function discard(): Promise<void> {
-    blank = snapshot(options.values())
-    extra.value = {}
-    restored.value = false
-    stored = true
-    await schedule({ kind: 'delete' })
+    await (await started)?.discard()
   }
 
   async function clear(): Promise<void> {
-    options.reset()
-    await discard()
+    const draft = await started
+    if (draft) await draft.clear()
+    else options.reset()
   }
-
-  async function read(): Promise<void> {
-    if (!key) return
-    let saved: Saved<V> | null = null
-    try {
-      const [found] = await Promise.all([readDraft<Saved<V>>(key), options.after?.()])
-      saved = found?.values ?? null
-    } catch (error) {
-      devWarn('a draft could not be read', error)
-    }
-    if (!saved || disposed) return
-    stored = true
-    extra.value = saved.extra ?? {}
-    await options.restore(saved.form)
-    // Nothing of it fitted any more: no notice, and the next save deletes it.
-    if (!sameValues(snapshot(options.values()), blank)) restored.value = true
-  }
-
-  let stopWatching: (() => void) | null = null
-  const ready = read().finally(() => {
-    if (disposed || !key) return
-    stopWatching = watch(() => [options.values(), extra.value], save, { deep: true })
-    // What the restore fitted (a line gone, a choice no longer offered) replaces the stored draft.
-    save()
-  })
 
   onScopeDispose(() => {
-    disposed = true
-    stopWatching?.()
+    state.disposed = true
+    state.stop?.()
   })
 
   const announce = () => (restored.value = true)

@@ -35,4 +35,24 @@ describe('the dashboard kits', () => {
     const heavyDetail = app.map((c) => (c.fileName === 'Detail.js' ? { ...c, size: 9 } : c))
     expect(plan(16, heavyDetail).kits).toEqual([['/m/frame.js'], ['/m/card.js']])
   })
+
+  it("count what a kit's pieces import for every screen that loads the kit", () => {
+    // The card imports the frame and a badge. With the card in the frame's kit
+    // the form, which needs only the frame, would fetch that kit (5 + 4 + 2)
+    // and the badge the card imports: 5 + 11 + 3 = 19, over 16.
+    const cards = [
+      chunk('index.js', 70),
+      chunk('Home.js', 3, ['index.js', 'card.js', 'badge.js', 'list.js'], true),
+      chunk('Form.js', 5, ['index.js', 'frame.js'], true),
+      chunk('Detail.js', 7, ['index.js', 'card.js', 'frame.js', 'list.js'], true),
+      chunk('frame.js', 5, ['index.js']),
+      chunk('card.js', 2, ['index.js', 'frame.js', 'badge.js']),
+      chunk('badge.js', 3, ['index.js']),
+      chunk('list.js', 4, ['index.js']),
+    ]
+    expect(plan(16, cards).kits).toEqual([
+      ['/m/frame.js', '/m/list.js'],
+      ['/m/badge.js', '/m/card.js'],
+    ])
+  })
 })
