@@ -16,6 +16,7 @@ import {
   shownToasts,
   toastMessages,
   type StandIn,
+  holdRequests,
 } from './fixtures'
 import { resolveSettings } from '../../server/settings.ts'
 
@@ -81,7 +82,11 @@ driverTest.describe('start-up position', () => {
     driverTest.use({ permissions: [] })
 
     driverTest('shows the red toast once at the top for 3.5 s and the notice on framed screens', async ({ page }) => {
+      // The screen's code comes after the refusal, as on a slow start: the toast still waits for the notice.
+      const release = await holdRequests(page, /\/assets\/Setting-[\w-]+\.js$/)
       await page.goto('/setting')
+      await expect(page.locator('ion-toast')).toHaveCount(1)
+      release()
       await expectToast(page, POSITION_TOAST, 'danger', 3500)
       await expect(page.locator('ion-toast')).toHaveJSProperty('mode', 'ios')
       await expect(page.getByText('Lokasi dimatikan')).toBeVisible()
