@@ -13,6 +13,7 @@ import {
   type LoggedRequest,
   type StandIn,
 } from './fixtures'
+import { answer, INSPECTION_PAGES, inspectionOption } from './inspection'
 import { expectDraftHolding, expectNotice, expectPictureShown, formRows, notice, sentOnce, storedDrafts } from './drafts'
 import { makeCheckIn, makeLetter, makeLine, type Letter, type State } from '../../server/state.ts'
 
@@ -318,65 +319,19 @@ const processOrder: DraftScreen = {
 let inspectionSurat = ''
 const wizardPath = (phase: string) => `/form/p2h/${inspectionSurat}?phase=${phase}`
 const wizardPage = (page: Page) => page.getByTestId('p2h-page').getByText('dari 3')
-const option = (page: Page, question: string, label: string) =>
-  page.getByRole('group', { name: question, exact: true }).getByLabel(label, { exact: true })
 const DECLARATION = 'Dengan ini saya bertanggung jawab atas informasi yang saya berikan.'
 
-type Picks = Record<string, string>
-const P2H_PAGES: { choices: Picks; fields: Picks }[] = [
-  {
-    choices: {
-      '1. Membawa SIM & masih valid': 'Tidak',
-      'b. Pikiran saya fokus pada pekerjaan pada saat ini': 'Ya',
-      'c. Tidak dalam pengaruh obat': 'Tidak',
-      'd. Tidak ada permasalahan dengan atasan, keluarga dan oranglain': 'Ya',
-      '3. Kir': 'Ya',
-    },
-    fields: {
-      'Masa Berlaku SIM:': '2026-02-01',
-      'a. Waktu tidur 6 jam (minimal) dalam 24 jam terakhir': '5',
-      'Masa Berlaku KIR:': '2025-12-31',
-    },
-  },
-  {
-    choices: {
-      '1. Ban & Baut Roda': 'Baik/Normal',
-      '2. Sabuk Pengaman': 'Rusak/Tidak Normal',
-      '3. Sistem Kemudi (Steering system )': 'Baik/Normal',
-      '4. Semua Rem/ Brake': 'Baik/Normal',
-      '5. Klakson': 'Baik/Normal',
-      '6. Spion': 'Baik/Normal',
-      '9. Lampu Depan': 'Rusak/Tidak Normal',
-      '10. Lampu Sign': 'Baik/Normal',
-      '11. Apar': 'Tidak Tersedia',
-    },
-    fields: { '7. BBM': '40', '8. Kilometer Awal': '45210' },
-  },
-  {
-    choices: {
-      '1. Fungsi Control Panel': 'Baik/Normal',
-      '2. Oli (Engine, Steering, Brake )': 'Rusak/Tidak Normal',
-      '3. Air Radiator': 'Baik/Normal',
-      '4. Perlengkapan P3K': 'Tidak tersedia',
-      '5. Segitiga Pengaman': 'Tersedia',
-      '6. Rompi Keselamatan': 'Tersedia',
-      '7. Dongkrak dan Kunci Roda': 'Tersedia',
-      '8. Ban serep': 'Tidak tersedia',
-    },
-    fields: {},
-  },
-]
+const P2H_PAGES = INSPECTION_PAGES
 
 async function answerPage(page: Page, index: number) {
   const { choices, fields } = P2H_PAGES[index] ?? { choices: {}, fields: {} }
-  for (const [question, label] of Object.entries(choices)) await option(page, question, label).check()
-  for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value)
+  await answer(page, choices, fields)
 }
 
 async function expectPageAnswered(page: Page, index: number) {
   await expect(wizardPage(page)).toHaveText(`Form ${index + 1} dari 3`)
   const { choices, fields } = P2H_PAGES[index] ?? { choices: {}, fields: {} }
-  for (const [question, label] of Object.entries(choices)) await expect(option(page, question, label)).toBeChecked()
+  for (const [question, label] of Object.entries(choices)) await expect(inspectionOption(page, question, label)).toBeChecked()
   for (const [label, value] of Object.entries(fields)) await expect(page.getByLabel(label, { exact: true })).toHaveValue(value)
 }
 

@@ -15,6 +15,7 @@ import {
 } from './fixtures'
 import type { State } from '../../server/state.ts'
 import { COLOUR } from './colours'
+import { answer, INSPECTION_PAGES, inspectionGroup, inspectionOption } from './inspection'
 
 // A real picture, so that the preview draws.
 const PHOTO = fileURLToPath(new URL('../../public/penawaran-1.jpg', import.meta.url))
@@ -31,55 +32,19 @@ async function inspectionLetter(standIn: StandIn): Promise<string> {
 
 const wizard = (surat: string, phase?: string) => `/form/p2h/${surat}${phase === undefined ? '' : `?phase=${phase}`}`
 
-const group = (page: Page, question: string) => page.getByRole('group', { name: question, exact: true })
-const option = (page: Page, question: string, label: string) => group(page, question).getByLabel(label, { exact: true })
+const group = inspectionGroup
+const option = inspectionOption
 const pageCard = (page: Page) => page.getByTestId('p2h-page')
 const next = (page: Page) => page.getByRole('button', { name: 'Selanjutnya' })
 const back = (page: Page) => page.getByRole('button', { name: 'Kembali', exact: true })
 const submit = (page: Page) => page.locator('button[type="submit"]')
 
-type Picks = Record<string, string>
-
-async function answer(page: Page, choices: Picks, fields: Picks = {}) {
-  for (const [question, label] of Object.entries(choices)) await option(page, question, label).check()
-  for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value)
-}
-
-const PAGE1_CHOICES: Picks = {
-  '1. Membawa SIM & masih valid': 'Tidak',
-  'b. Pikiran saya fokus pada pekerjaan pada saat ini': 'Ya',
-  'c. Tidak dalam pengaruh obat': 'Tidak',
-  'd. Tidak ada permasalahan dengan atasan, keluarga dan oranglain': 'Ya',
-  '3. Kir': 'Tidak',
-}
-const PAGE1_FIELDS: Picks = {
-  'Masa Berlaku SIM:': '2026-02-01',
-  // fewer than the six hours the question names is still taken
-  'a. Waktu tidur 6 jam (minimal) dalam 24 jam terakhir': '5',
-  'Masa Berlaku KIR:': '2025-12-31',
-}
-const PAGE2_CHOICES: Picks = {
-  '1. Ban & Baut Roda': 'Baik/Normal',
-  '2. Sabuk Pengaman': 'Rusak/Tidak Normal',
-  '3. Sistem Kemudi (Steering system )': 'Baik/Normal',
-  '4. Semua Rem/ Brake': 'Baik/Normal',
-  '5. Klakson': 'Baik/Normal',
-  '6. Spion': 'Baik/Normal',
-  '9. Lampu Depan': 'Rusak/Tidak Normal',
-  '10. Lampu Sign': 'Baik/Normal',
-  '11. Apar': 'Tidak Tersedia',
-}
-const PAGE2_FIELDS: Picks = { '7. BBM': '40', '8. Kilometer Awal': '45210' }
-const PAGE3_CHOICES: Picks = {
-  '1. Fungsi Control Panel': 'Baik/Normal',
-  '2. Oli (Engine, Steering, Brake )': 'Rusak/Tidak Normal',
-  '3. Air Radiator': 'Baik/Normal',
-  '4. Perlengkapan P3K': 'Tidak tersedia',
-  '5. Segitiga Pengaman': 'Tersedia',
-  '6. Rompi Keselamatan': 'Tersedia',
-  '7. Dongkrak dan Kunci Roda': 'Tersedia',
-  '8. Ban serep': 'Tidak tersedia',
-}
+const [PAGE1, PAGE2, PAGE3] = INSPECTION_PAGES
+const PAGE1_CHOICES = PAGE1.choices
+const PAGE1_FIELDS = PAGE1.fields
+const PAGE2_CHOICES = PAGE2.choices
+const PAGE2_FIELDS = PAGE2.fields
+const PAGE3_CHOICES = PAGE3.choices
 
 const PHASE1_SENT =
   '{"sim":0,"sim_expired":"2026-02-01","sleep_time":5,"focus":"yes","drugs":"no","self_problem":"yes","kir":"0","kir_date":"2025-12-31"}'
